@@ -1,0 +1,188 @@
+/**
+ * What the app needs from the environment it runs in. One implementation per
+ * environment (web, native, fake) is installed once at start-up; everything
+ * above the runtime reaches the environment only through these interfaces.
+ *
+ * Operations the environment cannot perform resolve to a failure (false,
+ * null or a non-200 status) instead of pretending success.
+ */
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** Form-encoded body for POST; GET carries its fields in `url`. */
+  body?: string
+  timeout: number
+}
+
+/** A completed HTTP exchange; the body is the raw text. */
+export interface HttpResponse {
+  status: number
+  body: string
+}
+
+/** A picture or document the user picked or the app downloaded. */
+export interface LocalFile {
+  /** An address the app can show (blob:, file: or capacitor: URL). */
+  path: string
+  name: string
+  type: string
+  /** The bytes, where the environment holds them in memory (web, fake). */
+  blob?: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  file: LocalFile
+  /** Form field name of the file. */
+  name: string
+  fields: Record<string, string>
+  timeout: number
+}
+
+export interface DownloadResult {
+  status: number
+  file?: LocalFile
+}
+
+export interface HttpPlatform {
+  /** Rejects when the exchange does not complete (offline, time-out, refused). */
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(url: string, timeout: number): Promise<DownloadResult>
+}
+
+export interface StoragePlatform {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export type ToastIcon = 'none' | 'success'
+
+export interface ToastOptions {
+  title: string
+  icon: ToastIcon
+  duration: number
+}
+
+export interface LoadingOptions {
+  title: string
+  mask: boolean
+}
+
+export interface ModalOptions {
+  title: string
+  content: string
+  showCancel: boolean
+  cancelText: string
+  confirmText: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  current: number
+  /** Texts offered on a long press; the chosen index is handed to onAction. */
+  longPressActions?: string[]
+  onAction?: (index: number, url: string) => void
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  items: string[]
+}
+
+export interface UiPlatform {
+  /** Toast and loading share one slot: each replaces whatever shows. */
+  toast(options: ToastOptions): void
+  loading(options: LoadingOptions): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  previewImage(options: PreviewOptions): void
+  /** Resolves the chosen index, or null when dismissed. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
+}
+
+export interface AppInfo {
+  versionName: string
+  versionCode: number
+}
+
+export interface AppPlatform {
+  info(): AppInfo
+  exit(): void
+  /** Opens an address with the system (browser, store). */
+  openURL(url: string): Promise<boolean>
+  setBadge(count: number): Promise<boolean>
+  closeSplash(): void
+  /** Installs a downloaded package and restarts; false where impossible. */
+  installPackage(file: LocalFile): Promise<boolean>
+  /** null when the environment cannot tell. */
+  notificationsEnabled(): Promise<boolean | null>
+  openNotificationSettings(): Promise<boolean>
+  /** Called whenever the app returns to the foreground. */
+  onForeground(handler: () => void): void
+}
+
+export interface DevicePlatform {
+  setClipboard(text: string): Promise<boolean>
+  makePhoneCall(phoneNumber: string): Promise<boolean>
+  hideKeyboard(): void
+}
+
+export type PushHandler = (payload: unknown) => void
+
+export interface PushPlatform {
+  /** Empty text when the device has no push client identifier. */
+  clientId(): Promise<string>
+  onClick(handler: PushHandler): void
+  onMessage(handler: PushHandler): void
+}
+
+/**
+ * The environment's own history (browser history, Android back key). The
+ * navigator owns the page stack and mirrors it here.
+ */
+export interface HistoryPlatform {
+  /** Address of the current entry at start-up, e.g. "/pages/my/my?x=1", or "". */
+  initialPath(): string
+  push(path: string): void
+  replace(path: string): void
+  /** Drops `count` entries without raising a system back. */
+  back(count: number): void
+  /** The system back (browser back button, Android back key). */
+  onSystemBack(handler: () => void): void
+  /** Leaves the app (web: does nothing). */
+  leaveApp(): void
+}
+
+export type PermissionKind = 'image' | 'album' | 'call'
+
+export interface PermissionPlatform {
+  /** Shows the explanation text for an operation that is about to ask for a device permission. */
+  explain(kind: PermissionKind, text: string): void
+}
+
+export interface Platform {
+  name: PlatformName
+  http: HttpPlatform
+  storage: StoragePlatform
+  ui: UiPlatform
+  app: AppPlatform
+  device: DevicePlatform
+  push: PushPlatform
+  history: HistoryPlatform
+  permission: PermissionPlatform
+}

@@ -1,0 +1,13 @@
+import type { SiteApi } from './site'
+
+export type { Envelope, PagedData, Endpoint, NoFields } from './envelope'
+export * from './paths'
+export type * from './site'
+
+/** Every path the app uses. Each group adds its own map here. */
+export interface ApiMap extends SiteApi {}
+
+export type ApiPath = keyof ApiMap
+export type ApiRequest<P extends ApiPath> = ApiMap[P]['req']
+export type ApiReply<P extends ApiPath> = ApiMap[P]['res']
+export type ApiMethod<P extends ApiPath> = ApiMap[P]['method']
