@@ -1,0 +1,9 @@
+/** Build settings, fixed when the app is built. */
+
+/** Base address of the HTTP API; empty means the page's own origin. */
+export const baseUrl: string = (import.meta.env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '')
+
+/** The app's download web page, opened when an update package cannot be fetched. */
+export const downloadPageUrl: string = import.meta.env.VITE_DOWNLOAD_PAGE_URL || 'https://quorvel.example.com/download'
+
+export const appName = 'Quorvel'

@@ -1,0 +1,44 @@
+import { getStorage, setStorage } from '@/runtime/storage'
+import { isRecord, readText } from './read'
+import { useSessionStore, type UserInfo } from './store'
+
+const TOKEN_KEY = 'access_token'
+const PROFILE_KEY = 'userInfo'
+
+/** Launch: the store takes the session kept in storage. */
+export function restoreSession(): void {
+  const store = useSessionStore()
+  store.access_token = readText(getStorage(TOKEN_KEY))
+  const profile = getStorage(PROFILE_KEY)
+  store.userInfo = isRecord(profile) ? profile : {}
+}
+
+/** Sign-in and registration: the reply's `data` is the profile with its token. */
+export function startSession(data: UserInfo): void {
+  const store = useSessionStore()
+  const token = readText(data.access_token)
+  store.access_token = token
+  store.userInfo = data
+  setStorage(TOKEN_KEY, token)
+  setStorage(PROFILE_KEY, data)
+}
+
+/**
+ * How far an ending session reaches:
+ * - 'all': sign-out, token and profile gone from store and storage;
+ * - 'token': password reset and number change, the token gone from store and storage;
+ * - 'memory': password change and cancellation, the token gone from the store only
+ *   (the next launch restores it and the server's answer decides).
+ */
+export type SessionEnd = 'all' | 'token' | 'memory'
+
+export function endSession(scope: SessionEnd): void {
+  const store = useSessionStore()
+  store.access_token = ''
+  if (scope === 'memory') return
+  setStorage(TOKEN_KEY, '')
+  if (scope === 'all') {
+    store.userInfo = {}
+    setStorage(PROFILE_KEY, {})
+  }
+}

@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs'
+import { test as base, expect, type Page } from '@playwright/test'
+
+/** The newest code the SMS stand-in printed, waiting until one newer than `after` shows. */
+export async function lastSmsCode(after = ''): Promise<string> {
+  const file = process.env.E2E_SERVER_LOG ?? ''
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const codes = [...readFileSync(file, 'utf8').matchAll(/验证码 (\d{6})/g)].map((match) => match[1])
+    const code = codes[codes.length - 1]
+    if (code && code !== after) return code
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error('no SMS code was printed')
+}
+
+/** Ends animations so screenshots and taps see the final state. */
+async function calm(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
+  })
+}
+
+/** An address of the app under test. */
+export function appUrl(path: string): string {
+  return `${process.env.E2E_BASE_URL ?? ''}${path}`
+}
+
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    page.on('load', () => {
+      calm(page).catch(() => undefined)
+    })
+    await use(page)
+  },
+})
+
+export { expect }
