@@ -67,7 +67,7 @@ function parseBody(text: string): unknown {
 export async function request<P extends ApiPath>(path: P, ...args: RequestArgs<P>): Promise<Reply<P>> {
   const [data = {}, method = 'GET', headers = {}, hideLoading = true] = args as [
     Record<string, unknown>?,
-    'GET' | 'POST'?,
+    ('GET' | 'POST')?,
     Record<string, string>?,
     boolean?,
   ]

@@ -134,6 +134,8 @@ export interface AppPlatform {
   openNotificationSettings(): Promise<boolean>
   /** Called whenever the app returns to the foreground. */
   onForeground(handler: () => void): void
+  /** Called whenever the app goes to the background. */
+  onBackground(handler: () => void): void
 }
 
 export interface DevicePlatform {
@@ -162,7 +164,11 @@ export interface HistoryPlatform {
   replace(path: string): void
   /** Drops `count` entries without raising a system back. */
   back(count: number): void
-  /** The system back (browser back button, Android back key). */
+  /**
+   * The system back (browser back button, Android back key). The handler runs
+   * after the environment has already dropped the top entry (a browser moves
+   * before it tells); the navigator pushes the entry again when the screen stays.
+   */
   onSystemBack(handler: () => void): void
   /** Leaves the app (web: does nothing). */
   leaveApp(): void

@@ -1,0 +1,7 @@
+import type DialogBox from './DialogBox/DialogBox.vue'
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    DialogBox: typeof DialogBox
+  }
+}

@@ -1,0 +1,1 @@
+export type ModalAlign = 'left' | 'center'

@@ -1,0 +1,13 @@
+import { nextTick } from 'vue'
+import 'vant/es/toast/style'
+import './styles/app.css'
+import { boot } from './boot'
+import { createWebPlatform } from './runtime/platform/web'
+
+const root = document.getElementById('app')
+if (root) {
+  void boot({ platform: createWebPlatform(), mountOn: root })
+    .then(() => nextTick())
+    // The start placeholder stays until the first screen has drawn.
+    .finally(() => document.getElementById('splash')?.remove())
+}

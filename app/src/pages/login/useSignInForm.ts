@@ -1,0 +1,90 @@
+import { computed, reactive, ref } from 'vue'
+import { readRecord, readText } from '@/common/read'
+import { request } from '@/common/request'
+import { startSession } from '@/common/session'
+import { useSmsCountdown } from '@/common/smsCountdown'
+import { reLaunch } from '@/runtime/navigator'
+import { toast, toastFailure } from './toast'
+
+const MOBILE_NUMBER = /^1\d{10}$/
+
+export type DocumentType = 'reg' | 'yinsi'
+
+/** What the screens need of the document dialog. */
+export interface DocumentDialog {
+  showModal(align: 'left' | 'center'): void
+}
+
+export interface SignInFlow {
+  /** Where the number and code are posted. */
+  path: '/site/login' | '/site/reg'
+  /** The screen that replaces the stack once the session is stored. */
+  destination: string
+  /** Shown when a successful reply carries no session token. */
+  noSessionText: string
+}
+
+/**
+ * Sign-in and registration share everything but the request and where they
+ * lead: the number and code form, the agreement tick, the document links and
+ * the code countdown.
+ */
+export function useSignInForm(flow: SignInFlow) {
+  const form = reactive({ phone: '', code: '' })
+  const canSubmit = computed(() => form.phone.length === 11 && form.code.length === 6)
+  const isTreaty = ref(false)
+  const modalTitle = ref('')
+  const modalText = ref('')
+  const documentModal = ref<DocumentDialog | null>(null)
+  const { countNum, btnMsg, start } = useSmsCountdown()
+
+  function toggleTreaty(): void {
+    isTreaty.value = !isTreaty.value
+  }
+
+  async function openDocument(type: DocumentType): Promise<void> {
+    const reply = await request('/help/info-by-type', { type }).catch(() => null)
+    if (reply?.code !== 0) return
+    const doc = readRecord(reply.data)
+    modalTitle.value = readText(doc.title)
+    modalText.value = readText(doc.content)
+    documentModal.value?.showModal('left')
+  }
+
+  async function sendCode(): Promise<void> {
+    if (form.phone === '') return toast('请输入手机号')
+    if (!MOBILE_NUMBER.test(form.phone)) return toast('手机号输入错误')
+    if (countNum.value !== 60) return
+    const reply = await request('/site/sendsms', { username: form.phone }, 'POST').catch(() => null)
+    if (!reply) return
+    if (reply.code === 0) start()
+    else toastFailure(reply.msg)
+  }
+
+  async function submit(): Promise<void> {
+    if (!canSubmit.value) return
+    if (!isTreaty.value) return toast('您未阅读并同意《服务协议》和《隐私政策》')
+    const reply = await request(flow.path, { username: form.phone, code: form.code }, 'POST').catch(() => null)
+    if (!reply) return
+    if (reply.code !== 0) return toastFailure(reply.msg)
+    const profile = readRecord(reply.data)
+    if (typeof profile.access_token !== 'string' || profile.access_token === '') return toast(flow.noSessionText)
+    startSession(profile)
+    await reLaunch(flow.destination)
+  }
+
+  return {
+    form,
+    canSubmit,
+    isTreaty,
+    countNum,
+    btnMsg,
+    modalTitle,
+    modalText,
+    documentModal,
+    toggleTreaty,
+    openDocument,
+    sendCode,
+    submit,
+  }
+}

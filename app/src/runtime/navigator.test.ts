@@ -1,0 +1,149 @@
+import { defineComponent, h, ref } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { mountApp, settle } from '@/test/harness'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigator'
+import type { PageDef } from './pageTable'
+
+/** Every hook call of every screen instance, as "route#id hook". */
+let log: string[] = []
+
+function screen(label: string, options: { keep?: boolean } = {}) {
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      const name = `${label}#${page.id}`
+      const count = ref(0)
+      onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name} show`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      onBackPress(() => {
+        log.push(`${name} back`)
+        return options.keep === true
+      })
+      return () => h('button', { class: 'count', onClick: () => count.value++ }, `${label} ${count.value}`)
+    },
+  })
+}
+
+const table: PageDef[] = [
+  { path: 'pages/home/home', title: '', header: 'own', tab: true, component: async () => screen('home') },
+  { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: async () => screen('my') },
+  { path: 'pages/a/a', title: 'A', header: 'bar', component: async () => screen('a') },
+  { path: 'pages/b/b', title: '', header: 'own', component: async () => screen('b') },
+  { path: 'pages/keep/keep', title: '', header: 'own', component: async () => screen('keep', { keep: true }) },
+]
+
+async function open(path = '/pages/home/home') {
+  log = []
+  const h = await mountApp({ path, pages: table, launch: false })
+  return h
+}
+
+const routes = () => getCurrentPages().map((p) => p.route.split('/')[1])
+
+describe('page stack', () => {
+  it('makes a new instance per push, also of an open path, and keeps the ones below alive', async () => {
+    const h = await open('/pages/a/a')
+    await h.find('.count').trigger('click')
+    await navigateTo('/pages/a/a?x=1&y=%E4%B8%AD')
+    await settle()
+    expect(routes()).toEqual(['a', 'a'])
+    expect(getCurrentPages()[1].query).toEqual({ x: '1', y: '%E4%B8%AD' })
+    expect(h.text()).toContain('a 0')
+    await navigateBack()
+    await settle()
+    // The screen below kept its state; the one left by going back is gone.
+    expect(h.text()).toContain('a 1')
+    expect(log.filter((l) => /unload|hide|show/.test(l))).toEqual([
+      'a#1 show',
+      'a#1 hide',
+      'a#2 show',
+      'a#2 unload',
+      'a#1 show',
+    ])
+    expect(h.fake.entries).toEqual(['/pages/a/a'])
+  })
+
+  it('redirects by replacing the top and relaunches by replacing everything', async () => {
+    const h = await open('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await redirectTo('/pages/a/a?r=1')
+    await settle()
+    expect(routes()).toEqual(['a', 'a'])
+    expect(log).toContain('b#2 unload')
+    await reLaunch('/pages/b/b')
+    await settle()
+    expect(routes()).toEqual(['b'])
+    expect(h.fake.entries).toEqual(['/pages/b/b'])
+  })
+
+  it.each([
+    ['navigateTo a tab', () => navigateTo('/pages/my/my')],
+    ['redirectTo a tab', () => redirectTo('/pages/my/my')],
+    ['an unknown path', () => navigateTo('/pages/nowhere/nowhere')],
+    ['switchTab to a non-tab', () => switchTab('/pages/a/a')],
+  ])('refuses %s without a message and leaves the stack alone', async (_, go) => {
+    const h = await open('/pages/a/a')
+    await expect(go()).rejects.toThrow()
+    await settle()
+    expect(routes()).toEqual(['a'])
+    expect(h.fake.toasts).toEqual([])
+    expect(h.fake.modals).toEqual([])
+  })
+
+  it('keeps tab screens with their state until a relaunch', async () => {
+    const h = await open('/pages/home/home')
+    await h.find('.count').trigger('click')
+    await switchTab('/pages/my/my')
+    await navigateTo('/pages/a/a')
+    await switchTab('/pages/home/home')
+    await settle()
+    expect(routes()).toEqual(['home'])
+    expect(h.text()).toContain('home 1')
+    expect(log.filter((l) => l.endsWith('load {}'))).toEqual(['home#1 load {}', 'my#2 load {}', 'a#3 load {}'])
+    expect(log).toContain('a#3 unload')
+    await reLaunch('/pages/home/home')
+    await settle()
+    expect(h.text()).toContain('home 0')
+    expect(log).toContain('home#1 unload')
+    expect(log).toContain('my#2 unload')
+  })
+})
+
+describe('system back', () => {
+  it('asks the top screen first and keeps it when the screen says so', async () => {
+    const h = await open('/pages/a/a')
+    await navigateTo('/pages/keep/keep')
+    h.fake.systemBack()
+    await settle()
+    expect(routes()).toEqual(['a', 'keep'])
+    expect(log).toContain('keep#2 back')
+    expect(h.fake.entries).toEqual(['/pages/a/a', '/pages/keep/keep'])
+  })
+
+  it('goes back one screen, and on a tab screen stays put instead of leaving', async () => {
+    const h = await open('/pages/home/home')
+    await navigateTo('/pages/a/a')
+    h.fake.systemBack()
+    await settle()
+    expect(routes()).toEqual(['home'])
+    expect(log).toContain('a#2 unload')
+    h.fake.systemBack()
+    await settle()
+    expect(routes()).toEqual(['home'])
+    expect(h.fake.leftApp).toBe(true)
+    expect(h.fake.entries).toEqual(['/pages/home/home'])
+  })
+})
+
+describe('foreground', () => {
+  it('hides the top screen in the background and shows it again on return', async () => {
+    const h = await open('/pages/a/a')
+    log = []
+    h.fake.setForeground(false)
+    h.fake.setForeground(true)
+    expect(log).toEqual(['a#1 hide', 'a#1 show'])
+  })
+})
