@@ -6,6 +6,7 @@ import {
   type ApiReply,
   type ApiRequest,
   type Envelope,
+  type NoFields,
 } from '@quorvel/api'
 import { httpRequest } from '@/runtime/http'
 import { getCurrentPages, reLaunch } from '@/runtime/navigator'
@@ -18,7 +19,9 @@ const LOGIN_ROUTE = 'pages/login/login'
 const TOAST_MS = 2000
 
 /** Request fields: the path's own plus `showToast` "false", which silences the failure toast. */
-export type RequestData<P extends ApiPath> = ApiRequest<P> & { showToast?: 'true' | 'false' }
+export type RequestData<P extends ApiPath> = (ApiRequest<P> extends NoFields ? unknown : ApiRequest<P>) & {
+  showToast?: 'true' | 'false'
+}
 
 /** The envelope as a screen receives it: `data` may be anything the server sent. */
 export type Reply<P extends ApiPath> = Envelope<ApiReply<P> | null | undefined>
