@@ -35,3 +35,27 @@ export const test = base.extend<{ app: Page }>({
 })
 
 export { expect }
+
+async function post(path: string, fields: Record<string, string>): Promise<{ code: number; msg: string; data: unknown }> {
+  const response = await fetch(appUrl(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await response.json()) as { code: number; msg: string; data: unknown }
+}
+
+/** Signs the number in through the API and leaves the session in the page's storage, as the app keeps it. */
+export async function signInByApi(page: Page, username: string): Promise<void> {
+  const before = await lastSmsCode().catch(() => '')
+  const sent = await post('/site/sendsms', { username })
+  if (sent.code !== 0) throw new Error(`sendsms refused: ${sent.msg}`)
+  const login = await post('/site/login', { username, code: await lastSmsCode(before) })
+  if (login.code !== 0) throw new Error(`login refused: ${login.msg}`)
+  const profile = login.data as { access_token: string }
+  await page.goto(appUrl('/pages/test/test'))
+  await page.evaluate((data) => {
+    localStorage.setItem('access_token', JSON.stringify(data.access_token))
+    localStorage.setItem('userInfo', JSON.stringify(data))
+  }, profile)
+}

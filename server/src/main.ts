@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs'
+import { buildApp } from './app'
+import { migrate, openDatabase } from './db'
+import { loggerOptions } from './logging'
+import { DEMO_USERNAME, seedIfEmpty } from './seed'
+import { loadSettings, type Settings } from './settings'
+import { maskMobile } from './sms'
+
+function fail(message: string): never {
+  console.error(message)
+  process.exit(1)
+}
+
+function readSettings(): Settings {
+  try {
+    return loadSettings()
+  } catch (error) {
+    return fail(`Cannot start: ${error instanceof Error ? error.message : String(error)}`)
+  }
+}
+
+const settings = readSettings()
+const db = openDatabase(settings.databasePath)
+migrate(db)
+const seeded = seedIfEmpty(db)
+
+const app = await buildApp({ settings, db, logger: loggerOptions })
+const address = await app
+  .listen({ port: settings.port, host: settings.host })
+  .catch((error: unknown) => fail(`Cannot listen on ${settings.host}:${settings.port}: ${error instanceof Error ? error.message : String(error)}`))
+const wildcardHost = settings.host === '0.0.0.0' || settings.host === '::'
+
+console.info(`Quorvel server listening on ${wildcardHost ? `http://localhost:${settings.port}` : address}`)
+console.info(`Database: ${settings.databasePath}${seeded ? ' (new, demo data added)' : ''}`)
+if (!existsSync(settings.appDist)) console.info(`No app build at ${settings.appDist}: API only (npm run build adds the app)`)
+console.info(
+  `Sign in with the demo number ${DEMO_USERNAME}: ask for a code, then read it from the line ` +
+    `"[sms] ${maskMobile(DEMO_USERNAME)} 验证码 ......" on this console.`,
+)
+if (settings.smsFixedCode) console.info(`SMS_FIXED_CODE is set: every code is ${settings.smsFixedCode}.`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app
+      .close()
+      .then(() => db.close())
+      .finally(() => process.exit(0))
+  })
+}

@@ -1,0 +1,22 @@
+import { DEFAULT_PORTRAIT } from '../accounts'
+import type { Db } from '../db'
+import { createDocumentsRepo } from '../repos/documents'
+import { createUsersRepo } from '../repos/users'
+import { SEED_DOCUMENTS } from './documents'
+
+export const DEMO_USERNAME = '13800000000'
+
+/** A fixed moment, so that two seeded databases are the same. */
+const SEEDED_AT = Date.UTC(2024, 0, 1)
+
+/** Fills a database that has no users yet with the demo ally and the documents; returns whether it did. */
+export function seedIfEmpty(db: Db): boolean {
+  const users = createUsersRepo(db)
+  if (users.count() > 0) return false
+  const documents = createDocumentsRepo(db)
+  db.transaction(() => {
+    users.create({ username: DEMO_USERNAME, nickname: '演示盟友', portrait: DEFAULT_PORTRAIT, isAdmin: true, createdAt: SEEDED_AT })
+    for (const document of SEED_DOCUMENTS) documents.save(document)
+  })()
+  return true
+}

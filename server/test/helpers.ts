@@ -1,0 +1,104 @@
+import { randomUUID } from 'node:crypto'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { ApiPath, ApiReply, Envelope } from '@quorvel/api'
+import type { FastifyInstance } from 'fastify'
+import { buildApp, type AppOptions } from '../src/app'
+import { migrate, openDatabase, type Db } from '../src/db'
+import { seedIfEmpty } from '../src/seed'
+import { loadSettings, type Settings } from '../src/settings'
+import type { SmsMessage } from '../src/sms'
+
+export const START_TIME = Date.UTC(2025, 2, 3, 1, 0)
+
+export interface TestClock {
+  now: () => number
+  advance: (ms: number) => void
+}
+
+export interface Reply<T> {
+  status: number
+  body: Envelope<T | null>
+}
+
+export interface TestApp {
+  app: FastifyInstance
+  db: Db
+  clock: TestClock
+  /** Every text message sent, oldest first. */
+  sent: SmsMessage[]
+  /** The code last sent to the number; throws when none was sent. */
+  lastCode: (username: string) => string
+  post: <P extends ApiPath>(path: P, fields?: Record<string, string>, token?: string) => Promise<Reply<ApiReply<P>>>
+  get: <P extends ApiPath>(path: P, query?: Record<string, string>, token?: string) => Promise<Reply<ApiReply<P>>>
+  close: () => Promise<void>
+}
+
+export interface TestAppOptions {
+  settings?: Partial<Settings>
+  logger?: AppOptions['logger']
+}
+
+/** A fresh app on a migrated and seeded in-memory database, with a clock that moves only when told. */
+export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {}): Promise<TestApp> {
+  const db = openDatabase(':memory:')
+  migrate(db)
+  seedIfEmpty(db)
+  let time = START_TIME
+  const clock: TestClock = { now: () => time, advance: (ms) => void (time += ms) }
+  const sent: SmsMessage[] = []
+  const app = await buildApp({
+    settings: {
+      ...loadSettings({}),
+      databasePath: ':memory:',
+      // Never the real app build: tests that serve an app bring their own folder.
+      appDist: join(tmpdir(), `quorvel-no-app-${randomUUID()}`),
+      ...settings,
+    },
+    db,
+    now: clock.now,
+    smsSink: (message) => sent.push(message),
+    logger,
+  })
+
+  async function send<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
+    const form = new URLSearchParams(fields).toString()
+    const response = await app.inject({
+      method,
+      url: method === 'GET' && form ? `${path}?${form}` : path,
+      headers: {
+        ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+        ...(token === undefined ? {} : { token }),
+      },
+      payload: method === 'POST' ? form : undefined,
+    })
+    return { status: response.statusCode, body: response.json<Envelope<T | null>>() }
+  }
+
+  return {
+    app,
+    db,
+    clock,
+    sent,
+    lastCode(username) {
+      const message = sent.filter((m) => m.username === username).at(-1)
+      if (!message) throw new Error(`no code was sent to ${username}`)
+      return message.code
+    },
+    post: (path, fields = {}, token) => send('POST', path, fields, token),
+    get: (path, query = {}, token) => send('GET', path, query, token),
+    async close() {
+      await app.close()
+      db.close()
+    },
+  }
+}
+
+/** Signs the number in (registering it when new) and returns the session token. */
+export async function signIn(t: TestApp, username: string): Promise<string> {
+  const sent = await t.post('/site/sendsms', { username })
+  if (sent.body.code !== 0) throw new Error(`sendsms refused: ${sent.body.msg}`)
+  const login = await t.post('/site/login', { username, code: t.lastCode(username) })
+  if (login.body.code !== 0 || !login.body.data) throw new Error(`login refused: ${login.body.msg}`)
+  return login.body.data.access_token
+}
