@@ -26,4 +26,9 @@ export default defineConfig(
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },
+  {
+    // Command-line programs talk to their user on the console.
+    files: ['scripts/**', 'server/src/main.ts', 'server/src/ops/**'],
+    rules: { 'no-console': 'off' },
+  },
 )
