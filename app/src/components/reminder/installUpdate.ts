@@ -24,10 +24,10 @@ async function fetchPackage(url: string): Promise<LocalFile | undefined> {
  */
 export async function installUpdate(url: string): Promise<void> {
   if (getAppInfo().platform !== 'android') {
-    await openURL(url)
+    await openURL(url).catch(() => false)
     return
   }
   const file = await fetchPackage(url)
-  const installed = file ? await installPackage(file) : false
-  if (!installed) await openURL(downloadPageUrl)
+  const installed = file ? await installPackage(file).catch(() => false) : false
+  if (!installed) await openURL(downloadPageUrl).catch(() => false)
 }
