@@ -12,3 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_DOWNLOAD_PAGE_URL?: string
 }
+
+declare module '@vant/touch-emulator'

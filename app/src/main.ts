@@ -4,6 +4,9 @@ import './styles/app.css'
 import { boot } from './boot'
 import { createWebPlatform } from './runtime/platform/web'
 
+// Vant's gestures (swipes, pulls, clear icons) listen to touches; a desktop browser gets them from the mouse.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
+
 const root = document.getElementById('app')
 if (root) {
   void boot({ platform: createWebPlatform(), mountOn: root })
