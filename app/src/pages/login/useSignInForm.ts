@@ -3,6 +3,7 @@ import { readRecord, readText } from '@/common/read'
 import { request } from '@/common/request'
 import { startSession } from '@/common/session'
 import { useSmsCountdown } from '@/common/smsCountdown'
+import type { ModalAlign } from '@/components/modal/types'
 import { reLaunch } from '@/runtime/navigator'
 import { toast, toastFailure } from './toast'
 
@@ -12,7 +13,7 @@ export type DocumentType = 'reg' | 'yinsi'
 
 /** What the screens need of the document dialog. */
 export interface DocumentDialog {
-  showModal(align: 'left' | 'center'): void
+  showModal(align: ModalAlign): void
 }
 
 export interface SignInFlow {
@@ -20,8 +21,6 @@ export interface SignInFlow {
   path: '/site/login' | '/site/reg'
   /** The screen that replaces the stack once the session is stored. */
   destination: string
-  /** Shown when a successful reply carries no session token. */
-  noSessionText: string
 }
 
 /**
@@ -67,10 +66,8 @@ export function useSignInForm(flow: SignInFlow) {
     const reply = await request(flow.path, { username: form.phone, code: form.code }, 'POST').catch(() => null)
     if (!reply) return
     if (reply.code !== 0) return toastFailure(reply.msg)
-    const profile = readRecord(reply.data)
-    if (typeof profile.access_token !== 'string' || profile.access_token === '') return toast(flow.noSessionText)
-    startSession(profile)
-    await reLaunch(flow.destination)
+    startSession(readRecord(reply.data))
+    await reLaunch(flow.destination).catch(() => undefined)
   }
 
   return {
