@@ -2,6 +2,7 @@ import { platform } from './platform'
 import { installPages, type PageDef } from './pageTable'
 import { resetNavigator, setAppVisible, systemBack } from './navigator'
 import { resetEvents } from './events'
+import { resetPermissionExplanations } from './permissions'
 
 /** Connects the navigator to the installed platform; call once after installPlatform. */
 export function startRuntime(pages: readonly PageDef[]): void {
@@ -16,4 +17,5 @@ export function startRuntime(pages: readonly PageDef[]): void {
 export function resetRuntime(): void {
   resetNavigator()
   resetEvents()
+  resetPermissionExplanations()
 }
