@@ -181,6 +181,53 @@ export interface PermissionPlatform {
   explain(kind: PermissionKind, text: string): void
 }
 
+/** A WeChat conversation: a chat with one contact or group, or the ally's timeline (朋友圈). */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** A web page shared as a card. */
+export interface WechatLink {
+  title: string
+  summary: string
+  href: string
+  /** Address of the card's picture. */
+  thumbnail: string
+}
+
+export type WechatShare =
+  | { kind: 'image'; scene: WechatScene; imageUrl: string }
+  | { kind: 'link'; scene: WechatScene; link: WechatLink }
+
+export interface MiniProgramLaunch {
+  /** The mini program's original account id ("gh_..."). */
+  id: string
+  /** Page path with its query. */
+  path: string
+  /** 0 release, 1 test, 2 preview. */
+  type: number
+}
+
+/** `code` is WeChat's error code; null where WeChat never answered (not installed, not reachable). */
+export type WechatResult = { ok: true } | { ok: false; code: number | null }
+
+export interface WechatPlatform {
+  /** Whether the environment has a WeChat share service at all. */
+  available(): boolean
+  share(request: WechatShare): Promise<WechatResult>
+  launchMiniProgram(request: MiniProgramLaunch): Promise<WechatResult>
+}
+
+export type ImageSource = 'camera' | 'album'
+
+export interface MediaPlatform {
+  /** One picture, full size or compressed as the environment hands it; null when the user cancels. */
+  chooseImage(sources: ImageSource[]): Promise<LocalFile | null>
+  saveImageToAlbum(file: LocalFile): Promise<boolean>
+  /** Keeps a downloaded document in the app's storage; resolves where it now lies, or null. */
+  saveDocument(file: LocalFile): Promise<string | null>
+  /** Opens a saved document with the system's viewer. */
+  openDocument(path: string): Promise<boolean>
+}
+
 export interface Platform {
   name: PlatformName
   http: HttpPlatform
@@ -191,4 +238,6 @@ export interface Platform {
   push: PushPlatform
   history: HistoryPlatform
   permission: PermissionPlatform
+  wechat: WechatPlatform
+  media: MediaPlatform
 }

@@ -1,8 +1,10 @@
 import type {
   ActionSheetOptions,
   DownloadResult,
+  ImageSource,
   LoadingOptions,
   LocalFile,
+  MiniProgramLaunch,
   ModalOptions,
   ModalResult,
   PermissionKind,
@@ -11,11 +13,16 @@ import type {
   PreviewOptions,
   PushHandler,
   ToastOptions,
+  WechatResult,
+  WechatShare,
 } from '../types'
 import { FakeServer } from './server'
 
 export { FakeServer, envelope, httpStatus, networkFailure, rawBody } from './server'
 export type { FakeAnswer, FakeHandler, FakeRequest } from './server'
+
+/** What the fake's picker hands back unless a test scripts otherwise. */
+export const PICKED: LocalFile = { path: 'blob:fake/picked.jpg', name: 'picked.jpg', type: 'image/jpeg' }
 
 /** What the fake's toast/loading slot shows. */
 export type FakeSlot = { kind: 'toast'; options: ToastOptions } | { kind: 'loading'; options: LoadingOptions } | null
@@ -51,6 +58,13 @@ export class FakePlatform implements Platform {
   readonly opened: string[] = []
   readonly clipboard: string[] = []
   readonly phoneCalls: string[] = []
+  readonly wechatShares: WechatShare[] = []
+  readonly miniPrograms: MiniProgramLaunch[] = []
+  /** Sources asked for by each picker opened. */
+  readonly pickers: ImageSource[][] = []
+  readonly savedImages: LocalFile[] = []
+  readonly savedDocuments: LocalFile[] = []
+  readonly openedDocuments: string[] = []
   readonly store: Map<string, string>
   /** History entries, oldest first. */
   readonly entries: string[] = []
@@ -70,6 +84,13 @@ export class FakePlatform implements Platform {
     openURL: true,
     install: false,
     download: (_url: string): DownloadResult => ({ status: 404 }),
+    wechatAvailable: true,
+    wechat: (_request: WechatShare | MiniProgramLaunch): WechatResult => ({ ok: true }),
+    /** The picked picture, or null for a cancelled picker; a promise holds the picker open. */
+    chooseImage: (_sources: ImageSource[]): LocalFile | null | Promise<LocalFile | null> => ({ ...PICKED }),
+    saveImage: true,
+    saveDocument: (file: LocalFile): string | null => `/documents/${file.name}`,
+    openDocument: true,
   }
 
   private readonly version: { versionName: string; versionCode: number }
@@ -217,6 +238,44 @@ export class FakePlatform implements Platform {
     explain: (kind, text) => {
       this.record('permission.explain', kind, text)
       this.explained.push({ kind, text })
+    },
+  }
+
+  wechat: Platform['wechat'] = {
+    available: () => this.script.wechatAvailable,
+    share: async (request) => {
+      this.record('wechat.share', request)
+      this.wechatShares.push(request)
+      return this.script.wechat(request)
+    },
+    launchMiniProgram: async (request) => {
+      this.record('wechat.launchMiniProgram', request)
+      this.miniPrograms.push(request)
+      return this.script.wechat(request)
+    },
+  }
+
+  media: Platform['media'] = {
+    chooseImage: async (sources) => {
+      this.record('media.chooseImage', sources)
+      this.pickers.push(sources)
+      return this.script.chooseImage(sources)
+    },
+    saveImageToAlbum: async (file) => {
+      this.record('media.saveImageToAlbum', file)
+      if (this.script.saveImage) this.savedImages.push(file)
+      return this.script.saveImage
+    },
+    saveDocument: async (file) => {
+      this.record('media.saveDocument', file)
+      const path = this.script.saveDocument(file)
+      if (path !== null) this.savedDocuments.push(file)
+      return path
+    },
+    openDocument: async (path) => {
+      this.record('media.openDocument', path)
+      if (this.script.openDocument) this.openedDocuments.push(path)
+      return this.script.openDocument
     },
   }
 

@@ -2,6 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions } from '../types'
+import { openOverlay } from './overlays'
 
 /** Vant's action sheet has no function form; mount one for each question. */
 export function showSheet(options: ActionSheetOptions): Promise<number | null> {
@@ -10,6 +11,7 @@ export function showSheet(options: ActionSheetOptions): Promise<number | null> {
     document.body.appendChild(host)
     const show = ref(true)
     let answer: number | null = null
+    const closed = openOverlay(() => (show.value = false))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -22,6 +24,7 @@ export function showSheet(options: ActionSheetOptions): Promise<number | null> {
           'onUpdate:show': (value: boolean) => (show.value = value),
           onSelect: (_: unknown, index: number) => (answer = index),
           onClosed: () => {
+            closed()
             app.unmount()
             host.remove()
             resolve(answer)

@@ -1,10 +1,18 @@
-import { showDialog } from 'vant'
+import { closeDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult } from '../types'
+import { openOverlay } from './overlays'
 
-export async function showSystemModal(options: ModalOptions): Promise<ModalResult> {
-  try {
-    await showDialog({
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** A back press closes the modal as a cancel. */
+export function showSystemModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const closed = openOverlay(() => {
+      closeDialog()
+      resolve(CANCELLED)
+    })
+    showDialog({
       title: options.title || undefined,
       message: options.content,
       showCancelButton: options.showCancel,
@@ -12,10 +20,10 @@ export async function showSystemModal(options: ModalOptions): Promise<ModalResul
       confirmButtonText: options.confirmText,
       cancelButtonColor: options.cancelColor,
       confirmButtonColor: options.confirmColor,
-      closeOnPopstate: true,
+      closeOnPopstate: false,
     })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      .then(() => resolve({ confirm: true, cancel: false }))
+      .catch(() => resolve(CANCELLED))
+      .finally(closed)
+  })
 }

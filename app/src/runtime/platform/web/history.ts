@@ -1,4 +1,5 @@
 import type { HistoryPlatform } from '../types'
+import { closeNewestOverlay } from './overlays'
 
 interface EntryState {
   quorvel: number
@@ -22,13 +23,14 @@ export function createWebHistory(): HistoryPlatform {
   let ignoring = 0
   let pending: (() => void)[] = []
   let onBack: () => void = () => undefined
+  let current = ''
 
   const run = (step: () => void): void => {
     if (ignoring > 0) pending.push(step)
     else step()
   }
 
-  const address = (path: string): string => path
+  const address = (path: string): string => (current = path)
 
   window.addEventListener('popstate', (event) => {
     const index = indexOf(event.state)
@@ -49,6 +51,12 @@ export function createWebHistory(): HistoryPlatform {
       return
     }
     depth = index ?? 0
+    if (closeNewestOverlay()) {
+      // The layer took the back press: the screen's entry comes back.
+      depth++
+      history.pushState({ quorvel: depth }, '', current)
+      return
+    }
     onBack()
   })
 

@@ -3,9 +3,11 @@ import { webApp } from './app'
 import { webDevice } from './device'
 import { createWebHistory } from './history'
 import { webHttp } from './http'
+import { webMedia } from './media'
 import { webPermission } from './permission'
 import { webStorage } from './storage'
 import { webUi } from './ui'
+import { webWechat } from './wechat'
 
 /** The platform of a mobile browser; what a browser cannot do is reported as not done. */
 export function createWebPlatform(): Platform {
@@ -20,5 +22,7 @@ export function createWebPlatform(): Platform {
     push: { clientId: async () => '', onClick: () => undefined, onMessage: () => undefined },
     history: createWebHistory(),
     permission: webPermission,
+    wechat: webWechat,
+    media: webMedia,
   }
 }

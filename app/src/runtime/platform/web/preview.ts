@@ -2,17 +2,23 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { PreviewOptions } from '../types'
 import { showSheet } from './actionSheet'
+import { openOverlay } from './overlays'
 
 export function showPreview({ urls, current, longPressActions, onAction }: PreviewOptions): void {
-  showImagePreview({
+  let closed = (): void => undefined
+  const preview = showImagePreview({
     images: urls,
     startPosition: current,
-    closeOnPopstate: true,
+    closeOnPopstate: false,
+    onClose: () => closed(),
     onLongPress: ({ index }: { index: number }) => {
       if (!longPressActions?.length || !onAction) return
       void showSheet({ items: longPressActions }).then((chosen) => {
-        if (chosen !== null) onAction(chosen, urls[index] ?? '')
+        if (chosen === null) return
+        preview?.close()
+        onAction(chosen, urls[index] ?? '')
       })
     },
   } as Parameters<typeof showImagePreview>[0])
+  closed = openOverlay(() => preview?.close())
 }
