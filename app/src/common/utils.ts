@@ -1,0 +1,69 @@
+import { navigateTo } from '@/runtime/navigator'
+import { isRecord, readText } from './read'
+
+/** Any record read from the server that may carry navigation fields (banner, navigation entry, advertisement). */
+export interface NavSource {
+  nav?: unknown
+  nav_val?: unknown
+  item?: unknown
+}
+
+/**
+ * The address an entry opens, or null where it leads nowhere. Values go into
+ * the address as the server sent them: the target screens decode what they read.
+ */
+function navTarget(entry: NavSource): string | null {
+  const nav = readText(entry.nav)
+  const value = readText(entry.nav_val)
+  switch (nav) {
+    // An entry without a code is a picture that links nowhere.
+    case '':
+      return null
+    case 'goods_info':
+      return `/pages/GoodsDetails/GoodsDetails?goods_id=${value}`
+    case 'article':
+      return `/pages/article/details?id=${value}`
+    case 'meeting':
+      return `/pages/article/details?type=meeting&meetingId=${value}`
+    case 'page':
+      return `/pages/${value}`
+    case 'search':
+      return isRecord(entry.item) ? `/pages/searchGoods/index?keyword=${readText(entry.item.nav_val)}` : null
+    // The poster screen this code names is not part of the app.
+    case 'share_pt':
+      return null
+    default:
+      return `/pages/searchGoods/index?type=${nav}&title=${value}`
+  }
+}
+
+/** Opens the screen a server-configured entry points at; an unknown page fails quietly and the screen stays. */
+export function onNavSkip(entry: NavSource): Promise<void> {
+  const url = navTarget(entry)
+  if (url === null) return Promise.resolve()
+  return navigateTo(url).catch(() => undefined)
+}
+
+export interface NumberParts {
+  integer: string | null
+  decimal: string | null
+}
+
+/**
+ * Splits a price into the parts shown in two sizes. A number loses the
+ * trailing zeros of its fraction (12.50 gives "12" and "5"); a text keeps
+ * what was sent ("12.50" gives "12" and "50").
+ */
+export function splitNumber(value: unknown): NumberParts {
+  if (value === undefined || value === null) return { integer: null, decimal: null }
+  const [integer, decimal] = String(value).split('.')
+  return { integer, decimal: decimal ?? null }
+}
+
+const CJK_IDEOGRAPH = /[\u4e00-\u9fff]/
+
+/** True when the text holds a CJK ideograph, i.e. real words rather than only markup or pictures. */
+export function hasRealContent(text: unknown): boolean {
+  if (typeof text !== 'string' || text.trim() === '') return false
+  return CJK_IDEOGRAPH.test(text)
+}
