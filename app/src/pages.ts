@@ -65,7 +65,7 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/FeedbackDetails/FeedbackDetails', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/login/login', title: '', header: 'own', component: () => import('./pages/login/login.vue') },
   { path: 'pages/register/register', title: '用户注册', header: 'bar', component: () => import('./pages/register/register.vue') },
-  { path: 'pages/search/search', title: '', header: 'own', pending: true, component: pending },
+  { path: 'pages/search/search', title: '', header: 'own', component: () => import('./pages/search/search.vue') },
   { path: 'pages/searchGoods/index', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/test/test', title: '', header: 'own', tab: true, component: () => import('./pages/test/test.vue') },
 ]
