@@ -44,7 +44,7 @@ export default async function globalSetup(): Promise<() => void> {
   const log = openSync(logFile, 'a')
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: join(dir, 'e2e.db') },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: join(dir, 'e2e.db'), STORAGE_DIR: join(dir, 'uploads') },
     stdio: ['ignore', log, log],
   })
   const baseURL = `http://127.0.0.1:${port}`
