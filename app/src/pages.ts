@@ -5,9 +5,9 @@ const pending = () => import('./runtime/PendingPage.vue')
 
 /** Every screen of the app: path, configured title, header kind, tab flag, lazy component. */
 export const pages: readonly PageDef[] = [
-  { path: 'pages/home/home', title: '', header: 'own', tab: true, pending: true, component: pending },
+  { path: 'pages/home/home', title: '', header: 'own', tab: true, component: () => import('./pages/home/home.vue') },
   { path: 'pages/my/my', title: '我的', header: 'own', tab: true, pending: true, component: pending },
-  { path: 'pages/goods/goods', title: '', header: 'own', pending: true, component: pending },
+  { path: 'pages/goods/goods', title: '', header: 'own', component: () => import('./pages/goods/goods.vue') },
   { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/team/team', title: '盟友管理', header: 'own', pending: true, component: pending },
@@ -16,9 +16,9 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/shouyi/calendar', title: '收益日历', header: 'own', pending: true, component: pending },
   { path: 'pages/invite/customer', title: '邀请开户', header: 'own', pending: true, component: pending },
   { path: 'pages/invite/customer_search', title: '客户搜索', header: 'own', pending: true, component: pending },
-  { path: 'pages/goodsTg/index', title: '', header: 'own', pending: true, component: pending },
-  { path: 'pages/goodsTg/compact', title: '', header: 'own', pending: true, component: pending },
-  { path: 'pages/goodsTg/customer', title: '', header: 'own', pending: true, component: pending },
+  { path: 'pages/goodsTg/index', title: '', header: 'own', component: () => import('./pages/goodsTg/index.vue') },
+  { path: 'pages/goodsTg/compact', title: '', header: 'own', component: () => import('./pages/goodsTg/compact.vue') },
+  { path: 'pages/goodsTg/customer', title: '', header: 'own', component: () => import('./pages/goodsTg/customer.vue') },
   { path: 'pages/fensi/fensi', title: '我的团队', header: 'own', pending: true, component: pending },
   { path: 'pages/invite/friends', title: '邀请队员', header: 'own', pending: true, component: pending },
   { path: 'pages/goodsTg/material', title: '物料申请', header: 'own', pending: true, component: pending },
@@ -66,6 +66,6 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/login/login', title: '', header: 'own', component: () => import('./pages/login/login.vue') },
   { path: 'pages/register/register', title: '用户注册', header: 'bar', component: () => import('./pages/register/register.vue') },
   { path: 'pages/search/search', title: '', header: 'own', component: () => import('./pages/search/search.vue') },
-  { path: 'pages/searchGoods/index', title: '', header: 'own', pending: true, component: pending },
+  { path: 'pages/searchGoods/index', title: '', header: 'own', component: () => import('./pages/searchGoods/index.vue') },
   { path: 'pages/test/test', title: '', header: 'own', tab: true, component: () => import('./pages/test/test.vue') },
 ]

@@ -7,6 +7,9 @@ import type { UploadApi } from './upload'
 import type { GoodsApi } from './goods'
 import type { GoodsTgApi, GoodsCompactApi } from './goodsTg'
 import type { BannerApi } from './banner'
+import type { MyApi } from './my'
+import type { RegionApi } from './region'
+import type { PromotionSingleApi, PromotionCompactApi } from './promotion'
 
 export type { Envelope, PagedData, Endpoint, NoFields } from './envelope'
 export * from './paths'
@@ -19,9 +22,12 @@ export type * from './upload'
 export type * from './goods'
 export type * from './goodsTg'
 export type * from './banner'
+export type * from './my'
+export type * from './region'
+export type * from './promotion'
 
 /** Every path the app uses. Each group adds its own map here. */
-export interface ApiMap extends SiteApi, HelpApi, UserApi, ShareApi, UploadApi, AdApi, GoodsApi, GoodsTgApi, GoodsCompactApi, BannerApi {}
+export interface ApiMap extends SiteApi, HelpApi, UserApi, ShareApi, UploadApi, AdApi, GoodsApi, GoodsTgApi, GoodsCompactApi, BannerApi, MyApi, RegionApi, PromotionSingleApi, PromotionCompactApi {}
 
 export type ApiPath = keyof ApiMap
 export type ApiRequest<P extends ApiPath> = ApiMap[P]['req']

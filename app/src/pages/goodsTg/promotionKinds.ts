@@ -1,0 +1,56 @@
+import type { AdPosition, PromotionStatus } from '@quorvel/api'
+
+/** The two cooperation kinds share one list screen; these are the values that tell them apart. */
+export type PromotionKind = 'single' | 'compact'
+
+export interface PromotionValues {
+  /** The screen's own address, which a tab tap opens in its place. */
+  screen: string
+  searchHint: string
+  adPosition: Exclude<AdPosition, 'my_middle'>
+  countPath: '/goods-tg/count' | '/goods-compact/count'
+  listPath: '/goods-tg/index' | '/goods-compact/index'
+  /** How a tab's count follows its label. */
+  countText: (count: number) => string
+}
+
+export const PROMOTION_KINDS: Record<PromotionKind, PromotionValues> = {
+  single: {
+    screen: '/pages/goodsTg/index',
+    searchHint: '搜索精准推广商品',
+    adPosition: 'single_goods',
+    countPath: '/goods-tg/count',
+    listPath: '/goods-tg/index',
+    countText: (count) => String(count),
+  },
+  compact: {
+    screen: '/pages/goodsTg/compact',
+    searchHint: '搜索广泛推广商品',
+    adPosition: 'compact_goods',
+    countPath: '/goods-compact/count',
+    listPath: '/goods-compact/index',
+    countText: (count) => `(${count})`,
+  },
+}
+
+export interface PromotionTab {
+  value: PromotionStatus
+  label: string
+  /** The field of the counts shown after the label, for the tabs that carry one. */
+  count?: 'apply' | 'hezuo'
+}
+
+export const PROMOTION_TABS: readonly PromotionTab[] = [
+  { value: 'all', label: '可申请' },
+  { value: 'apply', label: '待审核', count: 'apply' },
+  { value: 'hezuo', label: '合作中', count: 'hezuo' },
+]
+
+export function readPromotionStatus(value: string | undefined): PromotionStatus {
+  return PROMOTION_TABS.find((tab) => tab.value === value)?.value ?? 'all'
+}
+
+/** A customer list of the kind "single" belongs to precision promotion; every other kind to broad promotion. */
+export function customerListPath(type: string): '/goods-tg/get-customer-list' | '/goods-compact/get-customer-list' {
+  return type === 'single' ? '/goods-tg/get-customer-list' : '/goods-compact/get-customer-list'
+}

@@ -1,0 +1,34 @@
+import { beforeEach, vi } from 'vitest'
+
+/**
+ * jsdom lays nothing out and applies no style sheets. Gives each screen's
+ * scroller its scrolling style and a phone's height, and every element an
+ * offset parent (Vant's List takes an element without one as hidden), so a
+ * pull-down, a pull-up and a retried page behave as on a phone.
+ */
+export function usePhoneLayout(): void {
+  beforeEach(() => {
+    const computedStyle = window.getComputedStyle.bind(window)
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      const style = computedStyle(el, pseudo)
+      if (el.classList.contains('q-screen__body')) style.overflowY = 'auto'
+      return style
+    })
+    const rect = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.classList.contains('q-screen__body') ? new DOMRect(0, 0, 375, 812) : rect.call(this)
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement
+    })
+  })
+}
+
+/** Drags the list down far enough to refresh it. */
+export function pullDown(track: Element): void {
+  for (const [type, y] of [['touchstart', 0], ['touchmove', 40], ['touchmove', 160], ['touchend', 160]] as const) {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY: y }] })
+    track.dispatchEvent(event)
+  }
+}
