@@ -5,12 +5,23 @@ import formbody from '@fastify/formbody'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Db } from './db'
 import type { RouteDeps } from './deps'
+import { adPictures } from './plugins/adPictures'
 import { appDist } from './plugins/appDist'
 import { useAuth } from './plugins/auth'
 import { useEnvelopeReplies, useTrimmedFields } from './plugins/http'
+import { imageStorage } from './plugins/imageStorage'
 import { createRepos } from './repos'
+import { adRoutes } from './routes/ad'
+import { bannerRoutes } from './routes/banner'
+import { goodsRoutes } from './routes/goods'
+import { goodsCompactRoutes } from './routes/goodsCompact'
+import { goodsFileRoutes } from './routes/goodsFiles'
+import { goodsTgRoutes } from './routes/goodsTg'
 import { helpRoutes } from './routes/help'
+import { indexNavRoutes } from './routes/indexNav'
+import { shareLogRoutes } from './routes/shareLog'
 import { siteRoutes } from './routes/site'
+import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { validationError } from './schemas'
 import type { Settings } from './settings'
@@ -53,7 +64,19 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
     await api.register(siteRoutes, deps)
     await api.register(helpRoutes, deps)
     await api.register(userRoutes)
+    await api.register(adRoutes, deps)
+    await api.register(shareLogRoutes, deps)
+    await api.register(uploadRoutes, deps)
+    await api.register(bannerRoutes, deps)
+    await api.register(indexNavRoutes, deps)
+    await api.register(goodsRoutes, deps)
+    await api.register(goodsTgRoutes, deps)
+    await api.register(goodsCompactRoutes, deps)
   })
+
+  await app.register(imageStorage, { dir: settings.storageDir, secret: settings.storageSecret, maxBytes: settings.uploadMaxBytes, now })
+  await app.register(adPictures)
+  await app.register(goodsFileRoutes, deps)
 
   if (existsSync(settings.appDist)) await app.register(appDist, { root: settings.appDist })
   return app

@@ -8,6 +8,8 @@ export interface FieldSchema {
   minLength?: number
   maxLength?: number
   pattern?: string
+  /** The request may leave the field out; when sent, it is checked like any other. */
+  optional?: boolean
 }
 
 export type Fields<Req> = { [K in keyof Req]-?: FieldSchema }
@@ -17,7 +19,11 @@ export const smsCodeField: FieldSchema = { type: 'string', title: '验证码', m
 export const passwordField: FieldSchema = { type: 'string', title: '密码', minLength: 6, maxLength: 20 }
 
 export function fieldsSchema(fields: Record<string, FieldSchema>) {
-  return { type: 'object', properties: fields, required: Object.keys(fields) }
+  const properties = Object.fromEntries(Object.entries(fields).map(([name, { optional: _optional, ...schema }]) => [name, schema]))
+  const required = Object.entries(fields)
+    .filter(([, field]) => !field.optional)
+    .map(([name]) => name)
+  return { type: 'object', properties, required }
 }
 
 /** Ajv runs with `verbose`, so every error carries the schema it failed and the value it saw. */

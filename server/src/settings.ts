@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AppUpdateData, UpdateRecord } from '@quorvel/api'
@@ -15,6 +16,16 @@ export interface Settings {
   appDist: string
   corsOrigins: CorsOrigin[]
   update: AppUpdateData
+  /** The address the app reaches this server at, for absolute picture and upload addresses; null: taken from each request. */
+  publicUrl: string | null
+  /** Where the image storage stand-in keeps uploaded pictures. */
+  storageDir: string
+  /** Signs upload policies. */
+  storageSecret: string
+  /** True when no secret was set and one was made for this process. */
+  storageSecretGenerated: boolean
+  /** The largest picture the storage stand-in takes, in bytes. */
+  uploadMaxBytes: number
 }
 
 type Env = Record<string, string | undefined>
@@ -25,6 +36,8 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 const DEFAULT_CORS_ORIGINS: CorsOrigin[] = [/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/, 'capacitor://localhost']
 
 const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/\s]+$/i
+const PUBLIC_URL = /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/i
+const MIN_SECRET_LENGTH = 16
 
 const DEFAULT_UPDATE: AppUpdateData = {
   android: {
@@ -56,6 +69,10 @@ export function loadSettings(env: Env = process.env): Settings {
       android: updateRecord(env, 'ANDROID', DEFAULT_UPDATE.android),
       ios: updateRecord(env, 'IOS', DEFAULT_UPDATE.ios),
     },
+    publicUrl: publicUrl(text(env, 'PUBLIC_URL')),
+    storageDir: fromRoot(text(env, 'STORAGE_DIR') ?? 'data/uploads'),
+    ...storageSecret(text(env, 'STORAGE_SECRET')),
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
   }
 }
 
@@ -99,6 +116,19 @@ function corsOrigins(value: string | undefined): CorsOrigin[] {
     if (!ORIGIN.test(origin)) throw new Error(`CORS_ORIGINS entries must look like http://192.168.1.20:5173, got "${origin}"`)
   }
   return origins
+}
+
+function publicUrl(value: string | undefined): string | null {
+  if (value === undefined) return null
+  if (!PUBLIC_URL.test(value)) throw new Error(`PUBLIC_URL must look like http://192.168.1.20:8080, got "${value}"`)
+  return value.replace(/\/+$/, '')
+}
+
+function storageSecret(value: string | undefined): Pick<Settings, 'storageSecret' | 'storageSecretGenerated'> {
+  // Without a configured secret each process signs with its own: credentials then end with the process.
+  if (value === undefined) return { storageSecret: randomBytes(32).toString('hex'), storageSecretGenerated: true }
+  if (value.length < MIN_SECRET_LENGTH) throw new Error(`STORAGE_SECRET must have at least ${MIN_SECRET_LENGTH} characters`)
+  return { storageSecret: value, storageSecretGenerated: false }
 }
 
 function updateRecord(env: Env, prefix: string, fallback: UpdateRecord): UpdateRecord {

@@ -21,14 +21,14 @@ describe('database', () => {
     const first = openDatabase(path)
     migrate(first)
     expect(seedIfEmpty(first)).toBe(true)
+    const seededUsers = first.prepare('SELECT username, nickname, is_admin FROM users').all()
     first.close()
 
     const second = openDatabase(path)
     migrate(second)
     expect(seedIfEmpty(second)).toBe(false)
-    expect(second.prepare('SELECT username, nickname, is_admin FROM users').all()).toEqual([
-      { username: DEMO_USERNAME, nickname: '演示盟友', is_admin: 1 },
-    ])
+    expect(second.prepare('SELECT username, nickname, is_admin FROM users').all()).toEqual(seededUsers)
+    expect(seededUsers).toContainEqual({ username: DEMO_USERNAME, nickname: '演示盟友', is_admin: 1 })
     expect(second.pragma('journal_mode', { simple: true })).toBe('wal')
     expect(second.pragma('foreign_keys', { simple: true })).toBe(1)
     second.close()

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { ApiPath, ApiReply, Envelope } from '@quorvel/api'
@@ -25,6 +26,8 @@ export interface TestApp {
   app: FastifyInstance
   db: Db
   clock: TestClock
+  /** The image storage stand-in's folder. */
+  storageDir: string
   /** Every text message sent, oldest first. */
   sent: SmsMessage[]
   /** The code last sent to the number; throws when none was sent. */
@@ -47,12 +50,15 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
   let time = START_TIME
   const clock: TestClock = { now: () => time, advance: (ms) => void (time += ms) }
   const sent: SmsMessage[] = []
+  // Uploads go to a folder of this app's own, made by the first upload and removed on close.
+  const storageDir = settings.storageDir ?? join(tmpdir(), `quorvel-storage-${randomUUID()}`)
   const app = await buildApp({
     settings: {
       ...loadSettings({}),
       databasePath: ':memory:',
       // Never the real app build: tests that serve an app bring their own folder.
       appDist: join(tmpdir(), `quorvel-no-app-${randomUUID()}`),
+      storageDir,
       ...settings,
     },
     db,
@@ -79,6 +85,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     app,
     db,
     clock,
+    storageDir,
     sent,
     lastCode(username) {
       const message = sent.filter((m) => m.username === username).at(-1)
@@ -90,6 +97,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     async close() {
       await app.close()
       db.close()
+      rmSync(storageDir, { recursive: true, force: true })
     },
   }
 }

@@ -17,6 +17,35 @@ describe('settings', () => {
     }
   })
 
+  it('stores uploads under data/ and makes a signing secret per start when none is set', () => {
+    const [first, second] = [loadSettings({}), loadSettings({ STORAGE_SECRET: ' ' })]
+    expect(first).toMatchObject({
+      publicUrl: null,
+      storageDir: join(repoRoot, 'data/uploads'),
+      storageSecretGenerated: true,
+      uploadMaxBytes: 10 * 1024 * 1024,
+    })
+    expect(first.storageSecret).toMatch(/^[0-9a-f]{64}$/)
+    expect(second.storageSecret).not.toBe(first.storageSecret)
+  })
+
+  it('reads the storage variables', () => {
+    expect(
+      loadSettings({
+        PUBLIC_URL: 'https://quorvel.example.com/api/',
+        STORAGE_DIR: '/srv/quorvel/uploads',
+        STORAGE_SECRET: 'a-long-enough-secret',
+        UPLOAD_MAX_BYTES: '2048',
+      }),
+    ).toMatchObject({
+      publicUrl: 'https://quorvel.example.com/api',
+      storageDir: '/srv/quorvel/uploads',
+      storageSecret: 'a-long-enough-secret',
+      storageSecretGenerated: false,
+      uploadMaxBytes: 2048,
+    })
+  })
+
   it('reads every variable', () => {
     const settings = loadSettings({
       PORT: '18080',
@@ -64,6 +93,11 @@ describe('settings', () => {
     { env: { ANDROID_FORCE: 'yes' }, message: 'ANDROID_FORCE must be 0 or 1, got "yes"' },
     { env: { CORS_ORIGINS: 'http://localhost:5173/' }, message: 'CORS_ORIGINS entries must look like' },
     { env: { CORS_ORIGINS: 'localhost:5173' }, message: 'CORS_ORIGINS entries must look like' },
+    { env: { PUBLIC_URL: 'localhost:8080' }, message: 'PUBLIC_URL must look like http://192.168.1.20:8080, got "localhost:8080"' },
+    { env: { PUBLIC_URL: 'http://localhost:8080/?x=1' }, message: 'PUBLIC_URL must look like' },
+    { env: { STORAGE_SECRET: 'short' }, message: 'STORAGE_SECRET must have at least 16 characters' },
+    { env: { UPLOAD_MAX_BYTES: '10MB' }, message: 'UPLOAD_MAX_BYTES must be a whole number' },
+    { env: { UPLOAD_MAX_BYTES: '0' }, message: 'UPLOAD_MAX_BYTES must be a whole number' },
   ])('refuses $env with a message naming the variable', ({ env, message }) => {
     expect(() => loadSettings(env)).toThrow(message)
   })

@@ -1,6 +1,9 @@
 import type { Db } from '../db'
+import { createAdsRepo } from './ads'
+import { createCatalogueRepos } from './catalogue'
 import { createDocumentsRepo } from './documents'
 import { createSessionsRepo } from './sessions'
+import { createShareLogsRepo } from './shareLogs'
 import { createSmsCodesRepo } from './smsCodes'
 import { createUsersRepo } from './users'
 
@@ -10,6 +13,9 @@ export function createRepos(db: Db) {
     sessions: createSessionsRepo(db),
     smsCodes: createSmsCodesRepo(db),
     documents: createDocumentsRepo(db),
+    ...createCatalogueRepos(db),
+    ads: createAdsRepo(db),
+    shareLogs: createShareLogsRepo(db),
   }
 }
 

@@ -2,6 +2,8 @@ import { DEFAULT_PORTRAIT } from '../accounts'
 import type { Db } from '../db'
 import { createDocumentsRepo } from '../repos/documents'
 import { createUsersRepo } from '../repos/users'
+import { seedAds } from './ads'
+import { seedCatalogue } from './catalogue'
 import { SEED_DOCUMENTS } from './documents'
 
 export const DEMO_USERNAME = '13800000000'
@@ -17,6 +19,8 @@ export function seedIfEmpty(db: Db): boolean {
   db.transaction(() => {
     users.create({ username: DEMO_USERNAME, nickname: '演示盟友', portrait: DEFAULT_PORTRAIT, isAdmin: true, createdAt: SEEDED_AT })
     for (const document of SEED_DOCUMENTS) documents.save(document)
+    seedAds(db)
+    seedCatalogue(db, DEMO_USERNAME)
   })()
   return true
 }

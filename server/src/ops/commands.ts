@@ -1,0 +1,110 @@
+import { createCooperationService } from '../catalogue/cooperation'
+import type { Repos } from '../repos'
+import type { PromotionKind } from '../repos/allyRights'
+import type { CooperationListing, CooperationStatus } from '../repos/cooperations'
+
+export const USAGE = `Usage: npm run ops -- <command> [arguments]
+
+Suppliers' answers and the platform's settings for the catalogue:
+  applications                      the applications and renewal requests waiting for an answer
+  cooperations [goods_id|mobile]    every application, invitation and cooperation, of a product or an ally
+  accept <tg_id> [key]              accept an application; without a key a new one is made (6-20 of A-Z, 0-9)
+  reject <tg_id>                    reject an application
+  invite <mobile> <goods_id>        invite an ally to a precision promotion in the ally's county
+  pause <goods_id>                  pause the applications for a precision-promotion product
+  resume <goods_id>                 take applications again
+  renewal-open <tg_id>              open the renewal window of a running precision cooperation now
+  renewal-accept <tg_id>            accept a renewal request: the term grows by a year
+  renewal-reject <tg_id>            reject a renewal request
+  grant <mobile> <single|compact>   open a promotion right for an ally
+  revoke <mobile> <single|compact>  close it again
+The database is DATABASE_PATH, as for the server.`
+
+/** A mistake in the command line itself; the usage is shown with it. */
+export class UsageError extends Error {}
+
+export interface OpsContext {
+  repos: Repos
+  now: () => number
+}
+
+const STATUS_TEXT: Record<CooperationStatus, string> = { none: '无', applied: '待审核', invited: '已邀请', running: '合作中' }
+
+function describe(row: CooperationListing): string {
+  const parts = [`#${row.id}`, row.username, `商品${row.product_id} ${row.basic_name}`, STATUS_TEXT[row.status], `区县 ${row.district ?? '-'}`]
+  if (row.hz_key) parts.push(`秘钥 ${row.hz_key}`)
+  if (row.renewal_applied_at !== null) parts.push('续约待审核')
+  return parts.join('  ')
+}
+
+function id(value: string | undefined, name: string): number {
+  if (value === undefined || !/^\d+$/.test(value)) throw new UsageError(`${name} must be a number`)
+  return Number(value)
+}
+
+/** Runs one command and returns what it prints; a refused action throws the refusal the ally would read. */
+export function runOps(args: string[], { repos, now }: OpsContext): string {
+  const cooperation = createCooperationService({ repos, now })
+  const [command, first, second] = args
+
+  function ally(mobile: string | undefined) {
+    if (mobile === undefined || !/^1\d{10}$/.test(mobile)) throw new UsageError('mobile must be 1 followed by ten digits')
+    const user = repos.users.findByUsername(mobile)
+    if (!user) throw new UsageError(`no ally with the number ${mobile}`)
+    return user
+  }
+
+  function kind(value: string | undefined): PromotionKind {
+    if (value !== 'single' && value !== 'compact') throw new UsageError('kind must be single or compact')
+    return value
+  }
+
+  function listing(rows: CooperationListing[]): string {
+    return rows.length === 0 ? '(none)' : rows.map(describe).join('\n')
+  }
+
+  switch (command) {
+    case 'applications':
+      return listing(repos.cooperations.list({}).filter((row) => row.status === 'applied' || row.renewal_applied_at !== null))
+    case 'cooperations': {
+      if (first === undefined) return listing(repos.cooperations.list({}))
+      return listing(/^1\d{10}$/.test(first) ? repos.cooperations.list({ username: first }) : repos.cooperations.list({ productId: id(first, 'goods_id') }))
+    }
+    case 'accept': {
+      const row = cooperation.acceptApplication(id(first, 'tg_id'), second)
+      return `Accepted #${row.id}: key ${row.hz_key}`
+    }
+    case 'reject':
+      cooperation.rejectApplication(id(first, 'tg_id'))
+      return `Rejected #${first}`
+    case 'invite': {
+      const row = cooperation.invite(ally(first).id, id(second, 'goods_id'))
+      return `Invited ${first}: #${row.id}, county ${row.district}`
+    }
+    case 'pause':
+    case 'resume':
+      cooperation.setPaused(id(first, 'goods_id'), command === 'pause')
+      return `${command === 'pause' ? 'Paused' : 'Resumed'} the applications for product ${first}`
+    case 'renewal-open':
+      cooperation.openRenewal(id(first, 'tg_id'))
+      return `Renewal window of #${first} is open`
+    case 'renewal-accept':
+    case 'renewal-reject': {
+      const row = cooperation.answerRenewal(id(first, 'tg_id'), command === 'renewal-accept')
+      return command === 'renewal-accept' ? `Renewed #${row.id} until ${new Date(row.ends_at ?? 0).toISOString().slice(0, 10)}` : `Rejected the renewal of #${row.id}`
+    }
+    case 'grant':
+    case 'revoke': {
+      const user = ally(first)
+      const right = kind(second)
+      if (command === 'grant') repos.allyRights.grant(user.id, right)
+      else repos.allyRights.revoke(user.id, right)
+      return `${command === 'grant' ? 'Granted' : 'Revoked'} ${right} for ${first}`
+    }
+    case undefined:
+    case 'help':
+      return USAGE
+    default:
+      throw new UsageError(`unknown command "${command}"`)
+  }
+}
