@@ -6,10 +6,10 @@ const pending = () => import('./runtime/PendingPage.vue')
 /** Every screen of the app: path, configured title, header kind, tab flag, lazy component. */
 export const pages: readonly PageDef[] = [
   { path: 'pages/home/home', title: '', header: 'own', tab: true, component: () => import('./pages/home/home.vue') },
-  { path: 'pages/my/my', title: '我的', header: 'own', tab: true, pending: true, component: pending },
+  { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: () => import('./pages/my/my.vue') },
   { path: 'pages/goods/goods', title: '', header: 'own', component: () => import('./pages/goods/goods.vue') },
-  { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', pending: true, component: pending },
-  { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', pending: true, component: pending },
+  { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: () => import('./pages/GoodsDetails/GoodsDetails.vue') },
+  { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', component: () => import('./pages/GoodsDetails/GoodsAttr.vue') },
   { path: 'pages/team/team', title: '盟友管理', header: 'own', pending: true, component: pending },
   { path: 'pages/team/info', title: '盟友详情', header: 'own', pending: true, component: pending },
   { path: 'pages/team/goods', title: '', header: 'own', pending: true, component: pending },
@@ -53,7 +53,7 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/article/details', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/setting/setting', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/security/security', title: '', header: 'own', pending: true, component: pending },
-  { path: 'pages/account/region', title: '', header: 'own', pending: true, component: pending },
+  { path: 'pages/account/region', title: '', header: 'own', component: () => import('./pages/account/region.vue') },
   { path: 'pages/account/cancel', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/changePassword/changePassword', title: '修改密码', header: 'bar', pending: true, component: pending },
   { path: 'pages/forgetPassword/forgetPassword', title: '忘记密码', header: 'bar', component: () => import('./pages/forgetPassword/forgetPassword.vue') },

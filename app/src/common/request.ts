@@ -23,8 +23,11 @@ export type RequestData<P extends ApiPath> = (ApiRequest<P> extends NoFields ? u
   showToast?: 'true' | 'false'
 }
 
-/** The envelope as a screen receives it: `data` may be anything the server sent. */
-export type Reply<P extends ApiPath> = Envelope<ApiReply<P> | null | undefined>
+/**
+ * The envelope as a screen receives it: `data` may be anything the server
+ * sent, and a few replies carry further fields beside it, kept as they came.
+ */
+export type Reply<P extends ApiPath> = Envelope<ApiReply<P> | null | undefined> & { [field: string]: unknown }
 
 type RequestArgs<P extends ApiPath> =
   ApiMethod<P> extends 'POST'
@@ -112,5 +115,6 @@ export async function request<P extends ApiPath>(path: P, ...args: RequestArgs<P
   if (code !== 0 && !isQuietPath(path) && data.showToast !== 'false') {
     toast(msg || '请求失败，请稍后重试')
   }
-  return { code, msg, data: isRecord(body) ? (body.data as ApiReply<P>) : undefined }
+  if (!isRecord(body)) return { code, msg, data: undefined }
+  return { ...body, code, msg, data: body.data as ApiReply<P> }
 }
