@@ -1,13 +1,18 @@
-// Gzip sizes of the built app: the first screen (entry chunk + sign-in screen
-// chunk + everything they load statically, with their CSS) against its budget,
-// and each screen chunk. Deterministic: it reads the build, it times nothing.
+// Gzip sizes of the built app against their budgets: the first screen
+// (entry + sign-in chunk + everything they load statically, with their CSS),
+// the home tab's first render, and each screen chunk. Deterministic: it reads
+// the build, it times nothing.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 
-const BUDGET_KB = 110
-const FIRST_SCREEN = 'src/pages/login/login.vue'
+const KB = 1000
+const FIRST_RENDERS = [
+  { name: 'First screen (entry + sign-in)', screen: 'src/pages/login/login.vue', budget: 110 },
+  { name: 'Home tab (entry + home)', screen: 'src/pages/home/home.vue', budget: 130 },
+]
+const SCREEN_BUDGET = 25
 
 const dist = fileURLToPath(new URL('../app/dist/', import.meta.url))
 let manifest
@@ -18,7 +23,7 @@ try {
   process.exit(1)
 }
 
-const kb = (bytes) => (bytes / 1000).toFixed(1)
+const kb = (bytes) => (bytes / KB).toFixed(1)
 const gzipped = new Map()
 function gzipSize(file) {
   if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
@@ -35,22 +40,30 @@ function closure(key, files = new Set()) {
   return files
 }
 
+const over = []
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
-const firstScreen = closure(FIRST_SCREEN, closure(entryKey))
-const total = [...firstScreen].reduce((sum, file) => sum + gzipSize(file), 0)
+for (const { name, screen, budget } of FIRST_RENDERS) {
+  if (!manifest[screen]) {
+    over.push(`${screen} is missing from the build`)
+    continue
+  }
+  const files = closure(screen, closure(entryKey))
+  const total = [...files].reduce((sum, file) => sum + gzipSize(file), 0)
+  console.log(`${name}, gzip:`)
+  for (const file of [...files].sort()) console.log(`  ${kb(gzipSize(file)).padStart(7)} KB  ${file}`)
+  console.log(`  ${kb(total).padStart(7)} KB  total (budget ${budget} KB)`)
+  if (total > budget * KB) over.push(`${name} is ${kb(total)} KB, over ${budget} KB`)
+}
 
-console.log('First screen (entry + sign-in), gzip:')
-for (const file of [...firstScreen].sort()) console.log(`  ${kb(gzipSize(file)).padStart(7)} KB  ${file}`)
-console.log(`  ${kb(total).padStart(7)} KB  total (budget ${BUDGET_KB} KB)`)
-
-console.log('Screen chunks, gzip (own JS + CSS):')
+console.log(`Screen chunks, gzip (own JS + CSS, budget ${SCREEN_BUDGET} KB each):`)
 for (const [key, chunk] of Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))) {
   if (!chunk.isDynamicEntry || !key.startsWith('src/pages/')) continue
   const own = [chunk.file, ...(chunk.css ?? [])].reduce((sum, file) => sum + gzipSize(file), 0)
   console.log(`  ${kb(own).padStart(7)} KB  ${key}`)
+  if (own > SCREEN_BUDGET * KB) over.push(`${key} is ${kb(own)} KB, over ${SCREEN_BUDGET} KB`)
 }
 
-if (total > BUDGET_KB * 1000) {
-  console.error(`size: the first screen is ${kb(total)} KB gzip, over its budget of ${BUDGET_KB} KB`)
+if (over.length > 0) {
+  for (const line of over) console.error(`size: ${line}`)
   process.exit(1)
 }

@@ -1,4 +1,4 @@
-import { appUrl, expect, lastSmsCode, test } from '../support/fixtures'
+import { appUrl, expect, lastSmsCode, printedSmsCode, test } from '../support/fixtures'
 import type { Page } from '@playwright/test'
 
 function newNumber(): string {
@@ -6,7 +6,7 @@ function newNumber(): string {
 }
 
 async function requestCode(page: Page, phone: string): Promise<string> {
-  const before = await lastSmsCode().catch(() => '')
+  const before = printedSmsCode()
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByText('获取验证码').tap()
   await expect(page.getByText(/\d+秒后重试/)).toBeVisible()

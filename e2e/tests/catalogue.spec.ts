@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test'
+import { appUrl, expect, signInByApi, test } from '../support/fixtures'
+
+const DEMO = '13800000000'
+
+async function openProduct(app: Page, name: string): Promise<void> {
+  await app.goto(appUrl('/pages/home/home'))
+  await app.getByText('输入商品名搜索').tap()
+  await app.getByPlaceholder('商品名、厂家名').fill(name)
+  await app.getByRole('button', { name: '搜索' }).tap()
+  await expect(app).toHaveURL(/\/pages\/searchGoods\/index\?keyword=/)
+  await app.locator('[data-route="pages/searchGoods/index"]').getByText(name).first().tap()
+  await expect(app).toHaveURL(/\/pages\/GoodsDetails\/GoodsDetails\?goods_id=\d+/)
+}
+
+function details(app: Page) {
+  return app.locator('[data-route="pages/GoodsDetails/GoodsDetails"]')
+}
+
+function dialog(app: Page) {
+  return app.locator('.reminder-modal:visible')
+}
+
+test.beforeEach(async ({ app }) => {
+  await signInByApi(app, DEMO)
+})
+
+test('home shows banners, entries and hot products', async ({ app }) => {
+  await app.goto(appUrl('/pages/home/home'))
+  const home = app.locator('[data-route="pages/home/home"]')
+  await expect(home.locator('.van-swipe-item img').first()).toBeVisible()
+  await expect(home.locator('.nav-grid__cell').first()).toBeVisible()
+  expect(await home.locator('.nav-grid__cell').count()).toBeGreaterThan(10)
+  await expect(home.locator('.hot-card').first()).toBeVisible()
+  await home.locator('.hot-card').first().tap()
+  await expect(app).toHaveURL(/\/pages\/GoodsDetails\/GoodsDetails\?goods_id=\d+/)
+})
+
+test('applying on an auto-approval product ends in the success dialog with the server text', async ({ app }) => {
+  await openProduct(app, '布洛芬缓释胶囊')
+  await details(app).getByText('申请合作', { exact: true }).last().tap()
+  await expect(dialog(app).getByText('是否申请商品合作?')).toBeVisible()
+  await dialog(app).getByText('申请合作', { exact: true }).last().tap()
+  await expect(dialog(app).getByText('申请成功')).toBeVisible()
+  await expect(dialog(app).getByText(/秘钥|合作/).first()).toBeVisible()
+  await dialog(app).getByText('我知道了').tap()
+  await expect(dialog(app)).toHaveCount(0)
+  await expect(details(app).getByText('取消合作')).toBeVisible()
+})
+
+test('withdrawing an application on a supplier-approval product brings "申请合作" back', async ({ app }) => {
+  await openProduct(app, '苯磺酸氨氯地平片')
+  await details(app).getByText('取消申请', { exact: true }).last().tap()
+  await dialog(app).getByText('取消申请', { exact: true }).last().tap()
+  await expect(details(app).getByText('申请合作', { exact: true })).toBeVisible()
+})
+
+test('the poster share sheet opens, and a cancelled share closes it', async ({ app }) => {
+  await openProduct(app, '小儿氨酚黄那敏颗粒')
+  await details(app).getByText('发送给客户').tap()
+  const sheet = app.locator('.van-share-sheet')
+  await expect(sheet.getByText('微信好友')).toBeVisible()
+  await sheet.getByText('取消').tap()
+  await expect(sheet).toBeHidden()
+})
