@@ -13,14 +13,18 @@ import { imageStorage } from './plugins/imageStorage'
 import { createRepos } from './repos'
 import { adRoutes } from './routes/ad'
 import { bannerRoutes } from './routes/banner'
+import { customerRoutes } from './routes/customer'
 import { goodsRoutes } from './routes/goods'
 import { goodsCompactRoutes } from './routes/goodsCompact'
 import { goodsFileRoutes } from './routes/goodsFiles'
 import { goodsTgRoutes } from './routes/goodsTg'
 import { helpRoutes } from './routes/help'
 import { indexNavRoutes } from './routes/indexNav'
+import { jiangliRoutes } from './routes/jiangli'
+import { rankRoutes } from './routes/rank'
 import { shareLogRoutes } from './routes/shareLog'
 import { siteRoutes } from './routes/site'
+import { teamRoutes } from './routes/team'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { validationError } from './schemas'
@@ -63,7 +67,7 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
     useTrimmedFields(api)
     await api.register(siteRoutes, deps)
     await api.register(helpRoutes, deps)
-    await api.register(userRoutes)
+    await api.register(userRoutes, deps)
     await api.register(adRoutes, deps)
     await api.register(shareLogRoutes, deps)
     await api.register(uploadRoutes, deps)
@@ -72,6 +76,10 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
     await api.register(goodsRoutes, deps)
     await api.register(goodsTgRoutes, deps)
     await api.register(goodsCompactRoutes, deps)
+    await api.register(rankRoutes, deps)
+    await api.register(customerRoutes, deps)
+    await api.register(jiangliRoutes, deps)
+    await api.register(teamRoutes, deps)
   })
 
   await app.register(imageStorage, { dir: settings.storageDir, secret: settings.storageSecret, maxBytes: settings.uploadMaxBytes, now })

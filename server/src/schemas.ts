@@ -12,13 +12,21 @@ export interface FieldSchema {
   optional?: boolean
 }
 
-export type Fields<Req> = { [K in keyof Req]-?: FieldSchema }
+/** A list field: a form sends it as repeated `name[]=v` pairs (one pair, or a plain `name=v`, is a list of one). */
+export interface ListFieldSchema {
+  type: 'array'
+  title: string
+  items: Omit<FieldSchema, 'optional'>
+  optional?: boolean
+}
+
+export type Fields<Req> = { [K in keyof Req]-?: NonNullable<Req[K]> extends readonly unknown[] ? ListFieldSchema : FieldSchema }
 
 export const mobileField: FieldSchema = { type: 'string', title: '手机号', minLength: 1, pattern: '^1\\d{10}$' }
 export const smsCodeField: FieldSchema = { type: 'string', title: '验证码', minLength: 1 }
 export const passwordField: FieldSchema = { type: 'string', title: '密码', minLength: 6, maxLength: 20 }
 
-export function fieldsSchema(fields: Record<string, FieldSchema>) {
+export function fieldsSchema(fields: Record<string, FieldSchema | ListFieldSchema>) {
   const properties = Object.fromEntries(Object.entries(fields).map(([name, { optional: _optional, ...schema }]) => [name, schema]))
   const required = Object.entries(fields)
     .filter(([, field]) => !field.optional)

@@ -38,6 +38,8 @@ export interface MyRank {
 export type CountValue = number | string
 
 export interface CustomerCount {
+  /** Customers bound to the ally ("我的客户"). */
+  my: CountValue
   /** Customers of the "急需促活" group. */
   wait_pay: CountValue
   /** Customers in the "客户公海" pool. */

@@ -176,6 +176,7 @@ export function createCooperationService({ repos, now }: CooperationServiceOptio
 
   return {
     view,
+    ownRecord,
 
     /** The key of the ally's running cooperation on the product, or null. */
     runningKey(userId: number, product: ProductRow): string | null {

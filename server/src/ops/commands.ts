@@ -1,4 +1,5 @@
 import { createCooperationService } from '../catalogue/cooperation'
+import { createRegionService } from '../region/regionService'
 import type { Repos } from '../repos'
 import type { PromotionKind } from '../repos/allyRights'
 import type { CooperationListing, CooperationStatus } from '../repos/cooperations'
@@ -18,6 +19,11 @@ Suppliers' answers and the platform's settings for the catalogue:
   renewal-reject <tg_id>            reject a renewal request
   grant <mobile> <single|compact>   open a promotion right for an ally
   revoke <mobile> <single|compact>  close it again
+
+The platform's review of business regions:
+  region-approve <mobile>           pass the ally's business region under review
+  region-reject <mobile>            reject it; the ally may submit again
+
 The database is DATABASE_PATH, as for the server.`
 
 /** A mistake in the command line itself; the usage is shown with it. */
@@ -45,6 +51,7 @@ function id(value: string | undefined, name: string): number {
 /** Runs one command and returns what it prints; a refused action throws the refusal the ally would read. */
 export function runOps(args: string[], { repos, now }: OpsContext): string {
   const cooperation = createCooperationService({ repos, now })
+  const region = createRegionService({ repos, now })
   const [command, first, second] = args
 
   function ally(mobile: string | undefined) {
@@ -100,6 +107,12 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
       if (command === 'grant') repos.allyRights.grant(user.id, right)
       else repos.allyRights.revoke(user.id, right)
       return `${command === 'grant' ? 'Granted' : 'Revoked'} ${right} for ${first}`
+    }
+    case 'region-approve':
+    case 'region-reject': {
+      const approve = command === 'region-approve'
+      const area = region.review(ally(first).id, approve)
+      return `${approve ? 'Approved' : 'Rejected'} the business region of ${first}: ${area}`
     }
     case undefined:
     case 'help':

@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import { createAdsRepo } from './ads'
 import { createCatalogueRepos } from './catalogue'
 import { createDocumentsRepo } from './documents'
+import { createHubRepos } from './hub'
 import { createSessionsRepo } from './sessions'
 import { createShareLogsRepo } from './shareLogs'
 import { createSmsCodesRepo } from './smsCodes'
@@ -14,6 +15,7 @@ export function createRepos(db: Db) {
     smsCodes: createSmsCodesRepo(db),
     documents: createDocumentsRepo(db),
     ...createCatalogueRepos(db),
+    ...createHubRepos(db),
     ads: createAdsRepo(db),
     shareLogs: createShareLogsRepo(db),
   }

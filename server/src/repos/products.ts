@@ -1,5 +1,6 @@
 import type { GoodsKind, GoodsStatus } from '@quorvel/api'
 import type { Db } from '../db'
+import { likePattern } from './like'
 
 export interface ProductRow {
   id: number
@@ -54,11 +55,6 @@ export interface ProductQuery {
 export interface ProductPage {
   rows: ProductRow[]
   total: number
-}
-
-/** `%`, `_` and the escape character itself match literally. */
-function likePattern(keyword: string): string {
-  return keyword === '' ? '' : `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
 // Gifts are reached through the offers of the product they come with, never through a listing.

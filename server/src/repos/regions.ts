@@ -16,10 +16,14 @@ export function createRegionsRepo(db: Db) {
      ON CONFLICT (user_id) DO UPDATE SET province = excluded.province, city = excluded.city, district = excluded.district,
        check_status = excluded.check_status, updated_at = excluded.updated_at`,
   )
+  const setStatus = db.prepare<[number, number, number]>('UPDATE user_regions SET check_status = ?, updated_at = ? WHERE user_id = ?')
   return {
     findByUser: (userId: number): UserRegion | null => byUser.get(userId) ?? null,
     save(userId: number, region: UserRegion, now: number): void {
       upsert.run(userId, region.province, region.city, region.district, region.check_status, now)
+    },
+    setCheckStatus(userId: number, status: RegionCheckStatus, now: number): void {
+      setStatus.run(status, now, userId)
     },
   }
 }

@@ -2,13 +2,16 @@ import type { FastifyInstance } from 'fastify'
 import { createCooperationService } from '../catalogue/cooperation'
 import { actionRoute, applyRoute } from '../catalogue/cooperationRoutes'
 import type { RouteDeps } from '../deps'
+import { promotionListRoutes } from '../promotion/promotionRoutes'
 
-/** Broad promotion: the same actions without invitations of its own or renewal. */
-export async function goodsCompactRoutes(app: FastifyInstance, { repos, now }: RouteDeps): Promise<void> {
+/** Broad promotion: the same actions without invitations of its own or renewal, and the same lists. */
+export async function goodsCompactRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  const { repos, now } = deps
   const cooperation = createCooperationService({ repos, now })
   applyRoute(app, '/goods-compact/apply', 'compact', cooperation)
   actionRoute(app, '/goods-compact/hezuo-cancel', (user, tg) => cooperation.cancel(user, tg, 'compact'))
   actionRoute(app, '/goods-compact/apply-cancel', (user, tg) => cooperation.withdraw(user, tg, 'compact'))
   actionRoute(app, '/goods-compact/apply-agree', (user, tg) => cooperation.agree(user, tg, 'compact'))
   actionRoute(app, '/goods-compact/apply-reject', (user, tg) => cooperation.reject(user, tg, 'compact'))
+  promotionListRoutes(app, '/goods-compact', 'compact', deps)
 }

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import { createCooperationService } from '../catalogue/cooperation'
 import { actionRoute, applyRoute } from '../catalogue/cooperationRoutes'
 import type { RouteDeps } from '../deps'
+import { promotionListRoutes } from '../promotion/promotionRoutes'
 
-/** Precision promotion: the ally's actions on one product in the ally's county. */
-export async function goodsTgRoutes(app: FastifyInstance, { repos, now }: RouteDeps): Promise<void> {
+/** Precision promotion: the ally's actions on one product in the ally's county, and the ally's lists. */
+export async function goodsTgRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  const { repos, now } = deps
   const cooperation = createCooperationService({ repos, now })
   applyRoute(app, '/goods-tg/apply', 'single', cooperation)
   actionRoute(app, '/goods-tg/hezuo-cancel', (user, tg) => cooperation.cancel(user, tg, 'single'))
@@ -13,4 +15,5 @@ export async function goodsTgRoutes(app: FastifyInstance, { repos, now }: RouteD
   actionRoute(app, '/goods-tg/apply-reject', (user, tg) => cooperation.reject(user, tg, 'single'))
   actionRoute(app, '/goods-tg/xuyue', (user, tg) => cooperation.renew(user, tg))
   actionRoute(app, '/goods-tg/xuyue-cancel', (user, tg) => cooperation.withdrawRenewal(user, tg))
+  promotionListRoutes(app, '/goods-tg', 'single', deps)
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { registerAlly, startSession } from '../accounts'
+import { SERVICE_PHONE } from '../catalogue/cooperation'
 import type { RouteDeps } from '../deps'
 import { ok } from '../envelope'
 import { ReplyError } from '../errors'
@@ -86,5 +87,12 @@ export async function siteRoutes(app: FastifyInstance, { repos, sms, settings, n
     path: '/site/app-update',
     fields: {},
     handler: () => ok(settings.update),
+  })
+
+  route(app, {
+    method: 'GET',
+    path: '/site/kefu',
+    fields: {},
+    handler: () => ok(SERVICE_PHONE),
   })
 }

@@ -4,6 +4,7 @@ import { createDocumentsRepo } from '../repos/documents'
 import { createUsersRepo } from '../repos/users'
 import { seedAds } from './ads'
 import { seedCatalogue } from './catalogue'
+import { seedHub } from './hub'
 import { SEED_DOCUMENTS } from './documents'
 
 export const DEMO_USERNAME = '13800000000'
@@ -21,6 +22,7 @@ export function seedIfEmpty(db: Db): boolean {
     for (const document of SEED_DOCUMENTS) documents.save(document)
     seedAds(db)
     seedCatalogue(db, DEMO_USERNAME)
+    seedHub(db, DEMO_USERNAME)
   })()
   return true
 }
