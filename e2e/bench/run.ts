@@ -1,0 +1,172 @@
+// Timings of the built app against the real server in headless chromium, at
+// phone size: how long a tap on a hub tile takes to show the next screen with
+// its data, and how long one more page of 10 product rows takes to appear in a
+// list that already holds 500. Figures only: nothing here passes or fails.
+import { chromium, type Page } from '@playwright/test'
+import { findChromium } from '../chromium.mjs'
+import { startServer, type RunningServer } from '../support/server'
+
+const RUNS = 15
+const DEMO = '13800000000'
+
+interface Figures {
+  median: number
+  min: number
+  max: number
+  p90: number
+}
+
+function summarise(samples: number[]): Figures {
+  const sorted = [...samples].sort((a, b) => a - b)
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+  return { median: at(0.5), min: sorted[0], max: sorted[sorted.length - 1], p90: at(0.9) }
+}
+
+async function post(server: RunningServer, path: string, fields: Record<string, string>) {
+  const response = await fetch(server.baseURL + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await response.json()) as { code: number; data: { access_token?: string } | null }
+}
+
+async function signIn(server: RunningServer, page: Page): Promise<void> {
+  await post(server, '/site/sendsms', { username: DEMO })
+  const { readFileSync } = await import('node:fs')
+  const code = [...readFileSync(server.logFile, 'utf8').matchAll(/验证码 (\d{6})/g)].at(-1)?.[1] ?? ''
+  const login = await post(server, '/site/login', { username: DEMO, code })
+  if (login.code !== 0 || !login.data) throw new Error('bench: demo sign-in refused')
+  await page.goto(`${server.baseURL}/pages/test/test`)
+  await page.evaluate((profile) => {
+    localStorage.setItem('access_token', JSON.stringify(profile.access_token))
+    localStorage.setItem('userInfo', JSON.stringify(profile))
+  }, login.data)
+}
+
+/** Milliseconds from a tap on `tap` until `ready` matches on a newly shown screen, measured in the page. */
+async function tapUntil(page: Page, tap: string, ready: string): Promise<number> {
+  return page.evaluate(
+    ({ tap, ready }) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(tap)
+        if (!target) return reject(new Error(`nothing to tap: ${tap}`))
+        const start = performance.now()
+        const check = () => {
+          if (document.querySelector(ready)) {
+            observer.disconnect()
+            // The frame that shows it.
+            requestAnimationFrame(() => resolve(performance.now() - start))
+          }
+        }
+        const observer = new MutationObserver(check)
+        observer.observe(document.body, { childList: true, subtree: true })
+        target.click()
+        check()
+      }),
+    { tap, ready },
+  )
+}
+
+async function hubTileToList(server: RunningServer, page: Page): Promise<number[]> {
+  const samples: number[] = []
+  for (let run = 0; run < RUNS + 2; run++) {
+    await page.goto(`${server.baseURL}/pages/my/my`)
+    await page.locator('.hub-promotion--single, .hub-promotion').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const ms = await tapUntil(
+      page,
+      '[data-route="pages/my/my"] .hub-promotion',
+      '[data-route="pages/goodsTg/index"] .product-row, [data-route="pages/goodsTg/index"] .van-empty',
+    )
+    // The first two open caches and chunks; they are not what a user sees every day.
+    if (run >= 2) samples.push(ms)
+  }
+  return samples
+}
+
+function fakeRow(n: number) {
+  return {
+    goods_id: n,
+    id: n,
+    basic_name: `测试商品${n}`,
+    manufacturer: '示例制药有限公司',
+    approval: '国药准字H00000000',
+    img_url: '',
+    label_img: '',
+    price: '12.50',
+    discount_price: '10.80',
+    goods_status: 'sale',
+    goods_status_name: '',
+    tags: [{ code: 'commission', name: '佣金|8%' }],
+    content: '',
+  }
+}
+
+async function appendToLongList(server: RunningServer, page: Page): Promise<number[]> {
+  // A catalogue of 60 pages of 10 rows, answered by the page itself so that
+  // only the app's own work is timed.
+  await page.route('**/goods/list?*', async (route) => {
+    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1')
+    const list = Array.from({ length: 10 }, (_, i) => fakeRow((pageNumber - 1) * 10 + i + 1))
+    await route.fulfill({ json: { code: 0, msg: '', data: { list, page_count: 60 } } })
+  })
+  const samples: number[] = []
+  for (let run = 0; run < Math.max(5, Math.floor(RUNS / 3)); run++) {
+    await page.goto(`${server.baseURL}/pages/searchGoods/index?keyword=`)
+    const rows = page.locator('[data-route="pages/searchGoods/index"] .product-row')
+    await rows.first().waitFor()
+    for (let count = 10; count < 500; count = await rows.count()) {
+      await page.evaluate(() => {
+        const scroller = document.querySelector('[data-route="pages/searchGoods/index"] .q-screen__body')
+        scroller?.scrollTo({ top: scroller.scrollHeight })
+      })
+      await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/searchGoods/index"] .product-row').length > n, count)
+    }
+    await page.waitForTimeout(300)
+    const ms = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const selector = '[data-route="pages/searchGoods/index"] .product-row'
+          const before = document.querySelectorAll(selector).length
+          const scroller = document.querySelector('[data-route="pages/searchGoods/index"] .q-screen__body')
+          const start = performance.now()
+          const observer = new MutationObserver(() => {
+            if (document.querySelectorAll(selector).length >= before + 10) {
+              observer.disconnect()
+              requestAnimationFrame(() => resolve(performance.now() - start))
+            }
+          })
+          observer.observe(document.body, { childList: true, subtree: true })
+          scroller?.scrollTo({ top: scroller.scrollHeight })
+        }),
+    )
+    samples.push(ms)
+  }
+  await page.unroute('**/goods/list?*')
+  return samples
+}
+
+function report(name: string, samples: number[]): void {
+  const f = summarise(samples)
+  const spread = `min ${f.min.toFixed(1)}, p90 ${f.p90.toFixed(1)}, max ${f.max.toFixed(1)}`
+  console.info(`${name}: median ${f.median.toFixed(1)} ms (${spread}; ${samples.length} runs)`)
+}
+
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error('bench: needs chromium (apt-get install chromium, or set CHROMIUM_PATH)')
+  process.exit(1)
+}
+const server = await startServer()
+const browser = await chromium.launch({ executablePath })
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+  const page = await context.newPage()
+  await signIn(server, page)
+  report('hub tile → precision promotion list with its rows', await hubTileToList(server, page))
+  report('one page of 10 rows appended to a list of 500', await appendToLongList(server, page))
+} finally {
+  await browser.close()
+  server.stop()
+}
