@@ -6,7 +6,7 @@ import { chromium, type Page } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
 import { startServer, type RunningServer } from '../support/server'
 
-const RUNS = 15
+const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const DEMO = '13800000000'
 
 interface Figures {
@@ -61,6 +61,7 @@ async function tapUntil(page: Page, tap: string, ready: string): Promise<number>
         }
         const observer = new MutationObserver(check)
         observer.observe(document.body, { childList: true, subtree: true })
+        setTimeout(() => reject(new Error(`${ready} did not show within 15 s`)), 15_000)
         target.click()
         check()
       }),
@@ -72,11 +73,11 @@ async function hubTileToList(server: RunningServer, page: Page): Promise<number[
   const samples: number[] = []
   for (let run = 0; run < RUNS + 2; run++) {
     await page.goto(`${server.baseURL}/pages/my/my`)
-    await page.locator('.hub-promotion--single, .hub-promotion').first().waitFor()
+    await page.locator('.hub-promotion--goods_single').waitFor()
     await page.waitForLoadState('networkidle')
     const ms = await tapUntil(
       page,
-      '[data-route="pages/my/my"] .hub-promotion',
+      '[data-route="pages/my/my"] .hub-promotion--goods_single',
       '[data-route="pages/goodsTg/index"] .product-row, [data-route="pages/goodsTg/index"] .van-empty',
     )
     // The first two open caches and chunks; they are not what a user sees every day.
@@ -162,6 +163,8 @@ const server = await startServer()
 const browser = await chromium.launch({ executablePath })
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (fn) => fn')
   const page = await context.newPage()
   await signIn(server, page)
   report('hub tile → precision promotion list with its rows', await hubTileToList(server, page))
