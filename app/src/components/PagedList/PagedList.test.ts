@@ -1,11 +1,12 @@
 import { defineComponent, h } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ApiPath } from '@quorvel/api'
 import { request } from '@/common/request'
 import { usePagedList, type PagedListOptions } from '@/common/usePagedList'
 import { createFakePlatform, envelope, networkFailure, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
 import type { PageDef } from '@/runtime/pageTable'
 import { mountApp, type Harness } from '@/test/harness'
+import { pullDown, usePhoneLayout } from '@/test/layout'
 import PagedList from './PagedList.vue'
 import type { LoadPageEvent, PagedListHandle } from './types'
 
@@ -106,40 +107,7 @@ async function pullUp(h: Harness) {
   await h.flush()
 }
 
-async function pullDown(h: Harness) {
-  const track = h.find('.van-pull-refresh__track').element
-  const touch = (type: string, y: number) => {
-    const event = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY: y }] })
-    track.dispatchEvent(event)
-  }
-  touch('touchstart', 0)
-  touch('touchmove', 40)
-  touch('touchmove', 160)
-  touch('touchend', 160)
-  await h.flush()
-}
-
-beforeEach(() => {
-  // jsdom lays nothing out and applies no style sheets. Give the screen's
-  // scroller its scrolling style and a phone's height, and every element an
-  // offset parent (Vant's List takes an element without one as hidden): each
-  // list then ends inside the visible part of its screen, as a short list on a
-  // phone does, and each ended page asks for the next.
-  const computedStyle = window.getComputedStyle.bind(window)
-  vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
-    const style = computedStyle(el, pseudo)
-    if (el.classList.contains('q-screen__body')) style.overflowY = 'auto'
-    return style
-  })
-  const rect = Element.prototype.getBoundingClientRect
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    return this.classList.contains('q-screen__body') ? new DOMRect(0, 0, 375, 812) : rect.call(this)
-  })
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.parentElement
-  })
-})
+usePhoneLayout()
 
 describe('PagedList paging', () => {
   it('hands itself over, asks for page 1 without a pull, and pages on to the last page in server order', async () => {

@@ -15,12 +15,12 @@ const pages: PageDef[] = [
 async function open(path: string) {
   const app = await mountApp({ path, pages, launch: false })
   const entry = (name: string) => {
-    const hit = app.findAll('.van-tabbar-item').find((item) => item.text() === name)
+    const hit = app.findAll('.tab-bar__item').find((item) => item.text() === name)
     if (!hit) throw new Error(`no tab "${name}"`)
     return hit
   }
   const picture = (name: string) => entry(name).find('img').attributes('src')
-  const highlighted = () => app.findAll('.van-tabbar-item--active').map((item) => item.text())
+  const highlighted = () => app.findAll('.tab-bar__item--active').map((item) => item.text())
   return { app, entry, picture, highlighted }
 }
 
@@ -31,7 +31,7 @@ describe('TabBar', () => {
   ])('on %s highlights "%s" with its selected picture', async (path, name, pictures) => {
     const t = await open(path)
     expect(t.highlighted()).toEqual([name])
-    expect(t.entry(name).attributes('style')).toContain('var(--q-brand)')
+    expect(t.entry(name).attributes('aria-current')).toBe('page')
     expect([t.picture('首页'), t.picture('我的')]).toEqual(pictures)
   })
 

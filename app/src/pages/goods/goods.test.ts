@@ -4,7 +4,7 @@ import { navigateTo } from '@/runtime/navigator'
 import type { PageDef } from '@/runtime/pageTable'
 import { createFakePlatform, envelope, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
-import { pullDown, usePhoneLayout } from '../home/phoneLayout'
+import { pullDown, usePhoneLayout } from '@/test/layout'
 
 const standIn = (route: string) => async () => defineComponent({ render: () => render('div', route) })
 const pages: PageDef[] = [
@@ -61,8 +61,7 @@ describe('product listing', () => {
 
   it('starts again from page 1 on a pull-down', async () => {
     const h = await open('?keyword=%E9%98%BF')
-    pullDown(h.find('.van-pull-refresh__track').element)
-    await h.flush()
+    await pullDown(h)
     expect(sent(h).map((fields) => fields.page)).toEqual(['1', '2', '1', '2'])
     expect(rows(h)).toEqual(['商品1-1', '商品1-2', '商品2-1', '商品2-2'])
   })

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime/navigator'
 import { envelope, type FakeAnswer } from '@/runtime/platform/fake'
 import type { Harness } from '@/test/harness'
-import { layOutScreens, openPromotion, pullDown, search } from './promotionTestPages'
+import { pullDown, usePhoneLayout } from '@/test/layout'
+import { openPromotion, search } from './promotionTestPages'
 
 const AD = '/ad/get-data-by-position'
 const KEYWORD = '%E6%84%9F%E5%86%92'
@@ -52,7 +53,7 @@ const KINDS = [
   },
 ]
 
-beforeEach(layOutScreens)
+usePhoneLayout()
 
 const tabs = (h: Harness) => h.findAll('.promotion__tab').map((tab) => tab.text())
 const activeTab = (h: Harness) => h.find('.promotion__tab--active').text()

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, type FakeAnswer } from '@/runtime/platform/fake'
 import type { Harness } from '@/test/harness'
-import { layOutScreens, openPromotion, pullDown, search } from './promotionTestPages'
+import { pullDown, usePhoneLayout } from '@/test/layout'
+import { openPromotion, search } from './promotionTestPages'
 
 const SINGLE = '/goods-tg/get-customer-list'
 const COMPACT = '/goods-compact/get-customer-list'
@@ -25,7 +26,7 @@ const page = (rows: unknown[], pageCount = 1): FakeAnswer => envelope(0, { list:
 
 const names = (h: Harness) => h.findAll('.customer__name').map((name) => name.text())
 
-beforeEach(layOutScreens)
+usePhoneLayout()
 
 describe('the customer list of a promotion', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { defineComponent, h } from 'vue'
-import { vi } from 'vitest'
 import type { PageDef } from '@/runtime/pageTable'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
 import { navigateTo } from '@/runtime/navigator'
@@ -38,45 +37,9 @@ export async function openPromotion(path: string, script: (fake: FakePlatform) =
   return h
 }
 
-/** A finger pulls the list down far enough to refresh it. */
-export async function pullDown(h: Harness): Promise<void> {
-  const track = h.find('.van-pull-refresh__track').element
-  const touch = (type: string, y: number) => {
-    const event = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY: y }] })
-    track.dispatchEvent(event)
-  }
-  touch('touchstart', 0)
-  touch('touchmove', 40)
-  touch('touchmove', 160)
-  touch('touchend', 160)
-  await h.flush()
-}
-
 /** Types `text` into the screen's search field and sends it with the keyboard's search key. */
 export async function search(h: Harness, text: string): Promise<void> {
   await h.find('.search-head__field').setValue(text)
   await h.find('.search-head__box').trigger('submit')
   await h.flush()
-}
-
-/**
- * jsdom lays nothing out: give each screen's scroller its scrolling style and
- * a phone's height, and every element an offset parent (Vant's List and
- * PullRefresh take an element without one as hidden). Call in beforeEach.
- */
-export function layOutScreens(): void {
-  const computedStyle = window.getComputedStyle.bind(window)
-  vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
-    const style = computedStyle(el, pseudo)
-    if (el.classList.contains('q-screen__body')) style.overflowY = 'auto'
-    return style
-  })
-  const rect = Element.prototype.getBoundingClientRect
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    return this.classList.contains('q-screen__body') ? new DOMRect(0, 0, 375, 812) : rect.call(this)
-  })
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.parentElement
-  })
 }

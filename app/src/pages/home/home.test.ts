@@ -4,7 +4,7 @@ import { navigateBack, navigateTo, switchTab } from '@/runtime/navigator'
 import type { PageDef } from '@/runtime/pageTable'
 import { createFakePlatform, envelope, type FakeAnswer, type FakePlatformOptions } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
-import { pullDown, usePhoneLayout } from './phoneLayout'
+import { pullDown, usePhoneLayout } from '@/test/layout'
 
 const standIn = (route: string) => async () => defineComponent({ render: () => render('div', route) })
 
@@ -72,7 +72,7 @@ describe('home screen', () => {
     expect(hotNames(h)).toEqual(['阿莫西林胶囊', '布洛芬缓释胶囊'])
     expect(h.server.sent('/goods/hot').map((req) => req.fields)).toEqual([{ page: '1' }])
     expect(h.find('.van-list__finished-text').text()).toBe('再无更多数据了')
-    expect(h.find('.van-tabbar-item--active').text()).toBe('首页')
+    expect(h.find('.tab-bar__item--active').text()).toBe('首页')
   })
 
   it('moves the dot with the carousel', async () => {
@@ -145,8 +145,7 @@ describe('home screen', () => {
     const scrollTo = vi.fn()
     Object.defineProperty(h.find('.q-screen__body').element, 'scrollTo', { value: scrollTo })
 
-    pullDown(h.find('.van-pull-refresh__track').element)
-    await h.flush()
+    await pullDown(h)
     expect(hotNames(h)).toEqual([])
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }))
     expect(h.fake.calls.map((call) => call.name)).toContain('device.hideKeyboard')

@@ -68,7 +68,7 @@ describe('personal hub: what it shows', () => {
     expect(serviceLabels(h)).toEqual(['邀请开户', '客户管理', '药店白名单', '邀请队员', '我的团队', '学术课件', '学术培训', '推广素材',
       '物料申请', '中标查询', '助力招商', '新手指南', '投诉建议', '联系客服'])
     expect(h.findAll('.hub-tile__figure').map((f) => f.text())).toEqual(['8'])
-    expect(h.find('.tab-bar .van-tabbar-item--active').text()).toBe('我的')
+    expect(h.find('.tab-bar .tab-bar__item--active').text()).toBe('我的')
   })
 
   it('shows "--" as balance before the first success and keeps values after a failed reload', async () => {

@@ -24,7 +24,7 @@ async function open(terms: unknown = { history: HISTORY, hot: HOT }): Promise<Ha
   return app
 }
 
-const field = (app: Harness) => app.find('.search__field')
+const field = (app: Harness) => app.find('.search-head__field')
 const fieldText = (app: Harness) => (field(app).element as HTMLInputElement).value
 const chips = (app: Harness, section: number) =>
   app.findAll('.term-chips')[section].findAll('.term-chips__chip').map((el) => el.text())
@@ -111,30 +111,30 @@ describe('search screen', () => {
 
   it('clears the text and the suggestions, and drops a reply still on its way', async () => {
     const app = await open()
-    expect(app.find('.search__clear').exists()).toBe(false)
+    expect(app.find('.search-head__clear').exists()).toBe(false)
     const held = app.server.hold('/goods/get-title')
     await type(app, '阿')
-    await app.find('.search__clear').trigger('click')
+    await app.find('.search-head__clear').trigger('click')
     await app.flush()
     held.release(envelope(0, { list: ['阿莫西林胶囊'] }))
     await app.flush()
     expect(fieldText(app)).toBe('')
     expect(tips(app)).toEqual([])
-    expect(app.find('.search__clear').exists()).toBe(false)
+    expect(app.find('.search-head__clear').exists()).toBe(false)
     expect(chips(app, 1)).toEqual(HOT)
   })
 
   it('asks for a text before searching and stays', async () => {
     const app = await open()
-    await app.find('.search__submit').trigger('click')
+    await app.find('.search-head__submit').trigger('click')
     await app.flush()
     expect(app.fake.toasts).toEqual([{ title: '请输入搜索内容', icon: 'none', duration: 1500 }])
     expect(app.stack()).toEqual(['pages/home/home', 'pages/search/search'])
   })
 
   it.each([
-    ['the "搜索" button', (app: Harness) => app.find('.search__submit').trigger('click')],
-    ['the keyboard action', (app: Harness) => app.find('.search__box').trigger('submit')],
+    ['the "搜索" button', (app: Harness) => app.find('.search-head__submit').trigger('click')],
+    ['the keyboard action', (app: Harness) => app.find('.search-head__box').trigger('submit')],
   ])('hands the typed text over intact from %s', async (_way, act) => {
     const app = await open()
     await type(app, '维C & 钙 片')
@@ -176,7 +176,7 @@ describe('search screen', () => {
     ['as the only screen', () => mountApp({ path: '/pages/search/search', pages, token: 'tok-1' })],
   ])('leaves for home with its arrow when opened %s', async (_how, start) => {
     const app = await start()
-    await app.find('.search__back').trigger('click')
+    await app.find('.search-head__back').trigger('click')
     await app.flush()
     expect(app.stack()).toEqual(['pages/home/home'])
   })

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PageDef } from '@/runtime/pageTable'
 import { createFakePlatform, envelope, networkFailure, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
-import { pullDown, usePhoneLayout } from '../home/phoneLayout'
+import { pullDown, usePhoneLayout } from '@/test/layout'
 
 const standIn = (route: string) => async () => defineComponent({ render: () => render('div', route) })
 const pages: PageDef[] = [
@@ -28,7 +28,7 @@ async function open(query: string, answer: FakeAnswer | ((req: FakeRequest) => F
   return mountApp({ path: `/pages/searchGoods/index${query}`, pages, token: 'tok-1', platform: fake })
 }
 
-const field = (h: Harness) => h.find('.search-goods__field').element as HTMLInputElement
+const field = (h: Harness) => h.find('.search-head__field').element as HTMLInputElement
 const rows = (h: Harness) => h.findAll('.product-row__name').map((el) => el.text())
 const sent = (h: Harness) => h.server.sent(LIST).map((req) => req.fields)
 
@@ -74,10 +74,10 @@ describe('product search listing', () => {
 
   it('clears the field with its icon and keeps the results until the next search', async () => {
     const h = await open('?keyword=%E9%98%BF')
-    await h.find('.search-goods__clear').trigger('click')
+    await h.find('.search-head__clear').trigger('click')
     await h.flush()
     expect(field(h).value).toBe('')
-    expect(h.find('.search-goods__clear').exists()).toBe(false)
+    expect(h.find('.search-head__clear').exists()).toBe(false)
     expect(rows(h)).toEqual(['阿1-1', '阿1-2', '阿2-1', '阿2-2'])
     expect(sent(h)).toHaveLength(2)
   })
@@ -88,8 +88,8 @@ describe('product search listing', () => {
     const scrollTo = vi.fn()
     Object.defineProperty(h.find('.q-screen__body').element, 'scrollTo', { value: scrollTo })
 
-    await h.find('.search-goods__field').setValue('布洛芬')
-    await h.find('.search-goods__box').trigger('submit')
+    await h.find('.search-head__field').setValue('布洛芬')
+    await h.find('.search-head__box').trigger('submit')
     await h.flush()
     expect(h.fake.calls.map((call) => call.name)).toContain('device.hideKeyboard')
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }))
@@ -108,9 +108,8 @@ describe('product search listing', () => {
 
   it('starts again from page 1 on a pull-down, with the text in the field', async () => {
     const h = await open('?keyword=%E9%98%BF')
-    await h.find('.search-goods__field').setValue('阿莫')
-    pullDown(h.find('.van-pull-refresh__track').element)
-    await h.flush()
+    await h.find('.search-head__field').setValue('阿莫')
+    await pullDown(h)
     expect(sent(h).slice(2).map((fields) => [fields.page, fields.keyword])).toEqual([
       ['1', '阿莫'],
       ['2', '阿莫'],
