@@ -63,3 +63,15 @@ test('the poster share sheet opens, and a cancelled share closes it', async ({ a
   await sheet.getByText('取消').tap()
   await expect(sheet).toBeHidden()
 })
+
+test('the browser back closes the picture preview before it leaves the product', async ({ app }) => {
+  await openProduct(app, '蒙脱石散')
+  await details(app).locator('.details-carousel__item').first().tap()
+  await expect(app.locator('.van-image-preview')).toBeVisible()
+  await app.goBack()
+  await expect(app.locator('.van-image-preview')).toBeHidden()
+  await expect(app).toHaveURL(/\/pages\/GoodsDetails\/GoodsDetails\?goods_id=\d+/)
+  await expect(details(app)).toBeVisible()
+  await app.goBack()
+  await expect(app).toHaveURL(/\/pages\/searchGoods\/index/)
+})
