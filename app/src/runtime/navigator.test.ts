@@ -1,7 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle } from '@/test/harness'
-import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './lifecycle'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigator'
 import type { PageDef } from './pageTable'
 
@@ -109,6 +109,32 @@ describe('page stack', () => {
     expect(h.text()).toContain('home 0')
     expect(log).toContain('home#1 unload')
     expect(log).toContain('my#2 unload')
+  })
+})
+
+describe('lifecycle order', () => {
+  it('runs load, show, ready in order, and a widget inside the screen hears the first show', async () => {
+    const order: string[] = []
+    const Widget = defineComponent({
+      setup() {
+        onShow(() => order.push('widget show'))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        onLoad(() => order.push('load'))
+        onShow(() => order.push('show'))
+        onReady(() => order.push('ready'))
+        return () => h('div', [h(Widget)])
+      },
+    })
+    const pages: PageDef[] = [{ path: 'pages/w/w', title: '', header: 'own', component: async () => Page }]
+    const app = await mountApp({ path: '/pages/w/w', pages, launch: false })
+    expect(order).toEqual(['load', 'show', 'widget show', 'ready'])
+    app.fake.setForeground(false)
+    app.fake.setForeground(true)
+    expect(order.slice(4)).toEqual(['show', 'widget show'])
   })
 })
 

@@ -70,7 +70,7 @@ function syncVisibility(): void {
       fire(ctx, 'hide')
     }
   }
-  if (target && target.loaded && !target.visible) {
+  if (target && target.mounted && !target.visible) {
     target.visible = true
     fire(target, 'show')
   }
@@ -185,6 +185,16 @@ export function screenLoaded(screen: Screen): void {
   if (screen.ctx.loaded) return
   screen.ctx.loaded = true
   fire(screen.ctx, 'load', { ...screen.query })
+}
+
+/**
+ * Called by the screen's host once the page and the components inside it are
+ * mounted: the first onShow comes now, so widgets of the screen that listen
+ * to it hear the first show too, and before onReady.
+ */
+export function screenMounted(screen: Screen): void {
+  if (screen.ctx.mounted) return
+  screen.ctx.mounted = true
   if (stack.value.includes(screen)) syncVisibility()
 }
 

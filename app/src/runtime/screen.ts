@@ -30,6 +30,8 @@ export interface ScreenContext {
   page: PageInstance
   hooks: ScreenHooks
   loaded: boolean
+  /** The page and every component inside it are set up: the screen can be shown. */
+  mounted: boolean
   visible: boolean
   scroller: HTMLElement | null
 }
@@ -50,6 +52,7 @@ export function createContext(page: PageInstance): ScreenContext {
       reachBottom: new Set(),
     },
     loaded: false,
+    mounted: false,
     visible: false,
     scroller: null,
   }
