@@ -27,6 +27,11 @@ export default defineConfig(
     },
   },
   {
+    // Tests define the small screens and widgets they mount beside the cases.
+    files: ['**/*.test.ts', 'app/src/test/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Command-line programs talk to their user on the console.
     files: ['scripts/**', 'server/src/main.ts', 'server/src/ops/**'],
     rules: { 'no-console': 'off' },

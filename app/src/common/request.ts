@@ -10,13 +10,13 @@ import {
 } from '@quorvel/api'
 import { httpRequest } from '@/runtime/http'
 import { getCurrentPages, reLaunch } from '@/runtime/navigator'
-import { hideLoading as hideLoadingIndicator, showToast } from '@/runtime/ui'
+import { hideLoading as hideLoadingIndicator } from '@/runtime/ui'
 import { baseUrl } from './config'
 import { isRecord } from './read'
+import { toast } from './toast'
 import { useSessionStore } from './store'
 
 const LOGIN_ROUTE = 'pages/login/login'
-const TOAST_MS = 2000
 
 /** Request fields: the path's own plus `showToast` "false", which silences the failure toast. */
 export type RequestData<P extends ApiPath> = (ApiRequest<P> extends NoFields ? unknown : ApiRequest<P>) & {
@@ -47,10 +47,6 @@ export function sendToSignIn(): void {
   reLaunch(`/${LOGIN_ROUTE}`)
     .catch(() => undefined)
     .finally(() => store.SET_REDIRECTING(false))
-}
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none', duration: TOAST_MS })
 }
 
 function readCode(body: unknown): number {

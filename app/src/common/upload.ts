@@ -1,7 +1,8 @@
 import type { UpyunCredentials } from '@quorvel/api'
 import { uploadFile } from '@/runtime/http'
 import { chooseImage, type ImageSource, type LocalFile } from '@/runtime/media'
-import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { hideLoading, showLoading } from '@/runtime/ui'
+import { toast } from './toast'
 import { readRecord, readText } from './read'
 import { request } from './request'
 
@@ -87,7 +88,7 @@ export async function uploadImage(holder: UpyunHolder, options: UploadImageOptio
   const address = await send(credentials, file)
   hideLoading()
   if (!address) {
-    showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 2000 })
+    toast(UPLOAD_FAILED)
     return null
   }
   return address

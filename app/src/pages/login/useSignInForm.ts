@@ -5,7 +5,7 @@ import { startSession } from '@/common/session'
 import { useSmsCountdown } from '@/common/smsCountdown'
 import type { ModalAlign } from '@/components/modal/types'
 import { reLaunch } from '@/runtime/navigator'
-import { toast, toastFailure } from './toast'
+import { toast, toastFailure } from '@/common/toast'
 
 const MOBILE_NUMBER = /^1\d{10}$/
 

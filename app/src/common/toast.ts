@@ -1,10 +1,10 @@
 import { showToast } from '@/runtime/ui'
 
-const TOAST_MS = 2000
+/** The app's usual toast: 2 s, no icon. */
+export const TOAST_MS = 2000
 
-/** The sign-in screens' toasts: 2 s, no icon. */
-export function toast(title: string): void {
-  showToast({ title, icon: 'none', duration: TOAST_MS })
+export function toast(title: string, duration = TOAST_MS): void {
+  showToast({ title, icon: 'none', duration })
 }
 
 /** A failed reply's message; an empty one would replace the request function's own toast with a blank. */
