@@ -1,4 +1,4 @@
-import type { Platform } from '../types'
+import type { Platform, WechatPlatform } from '../types'
 import { webApp } from './app'
 import { webDevice } from './device'
 import { createWebHistory } from './history'
@@ -7,7 +7,16 @@ import { webMedia } from './media'
 import { webPermission } from './permission'
 import { webStorage } from './storage'
 import { webUi } from './ui'
-import { webWechat } from './wechat'
+
+/**
+ * A browser never reaches WeChat; what it offers instead (its own share sheet,
+ * copying, saving) loads the first time a share is asked for.
+ */
+const webWechat: WechatPlatform = {
+  available: () => false,
+  share: async (request) => (await import('./wechat')).webWechat.share(request),
+  launchMiniProgram: async (request) => (await import('./wechat')).webWechat.launchMiniProgram(request),
+}
 
 /** The platform of a mobile browser; what a browser cannot do is reported as not done. */
 export function createWebPlatform(): Platform {
