@@ -1,3 +1,5 @@
+import { decodeQueryValue } from '@/common/decodeQuery'
+
 /** What a certificate tile shows: a picture of the file kind, or the file itself when it is a picture. */
 export type CertFace = 'pdf' | 'archive' | 'word' | 'image'
 
@@ -11,10 +13,5 @@ export function certFace(url: string): CertFace {
 
 /** The file name the address ends in, for the caption under a file picture. */
 export function certName(url: string): string {
-  const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
-  try {
-    return decodeURIComponent(last)
-  } catch {
-    return last
-  }
+  return decodeQueryValue(url.split(/[?#]/)[0].split('/').pop() ?? '')
 }

@@ -14,6 +14,16 @@ async function toResponse(response: Response): Promise<HttpResponse> {
   return { status: response.status, body: await response.text() }
 }
 
+/** The last part of the address, decoded; a malformed escape keeps it as written. */
+function fileNameOf(url: string): string {
+  const last = new URL(url, location.href).pathname.split('/').pop() || 'download'
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
+}
+
 export const webHttp: HttpPlatform = {
   request: (req) =>
     withTimeout(req.timeout, async (signal) =>
@@ -34,7 +44,7 @@ export const webHttp: HttpPlatform = {
       const response = await fetch(url, { signal })
       if (response.status !== 200) return { status: response.status }
       const blob = await response.blob()
-      const name = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'download')
+      const name = fileNameOf(url)
       return { status: 200, file: { path: URL.createObjectURL(blob), name, type: blob.type, blob } }
     }),
 }
