@@ -29,3 +29,10 @@ export function readNumber(value: unknown, fallback = 0): number {
 export function readList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
+
+/** The texts of a list; anything that is not a non-empty text is left out. */
+export function readTexts(value: unknown): string[] {
+  return readList(value)
+    .map((item) => readText(item))
+    .filter((text) => text !== '')
+}

@@ -31,13 +31,14 @@ export interface GoodsCard {
   basic_id: string
 }
 
-function readPrice(value: unknown): PriceValue {
+/** A price as sent: text stays text, a finite number stays a number, anything else is none. */
+export function readPrice(value: unknown): PriceValue {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return null
 }
 
-function readTags(value: unknown): GoodsTag[] {
+export function readTags(value: unknown): GoodsTag[] {
   return readList(value)
     .filter(isRecord)
     .map((tag) => ({ code: readText(tag.code), name: readText(tag.name) }))

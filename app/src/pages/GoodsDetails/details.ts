@@ -1,5 +1,5 @@
-import { isRecord, readList, readNumber, readText } from '@/common/read'
-import type { GoodsTag, PriceValue } from '@/components/GoodsList/record'
+import { isRecord, readList, readNumber, readText, readTexts } from '@/common/read'
+import { readPrice, readTags, type GoodsTag, type PriceValue } from '@/components/GoodsList/record'
 
 export interface GoodsFact {
   attr_name: string
@@ -54,17 +54,6 @@ export function emptyDetails(): DetailsInfo {
   }
 }
 
-function readPrice(value: unknown): PriceValue {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? value : null
-}
-
-function readTexts(value: unknown): string[] {
-  return readList(value)
-    .map((item) => readText(item))
-    .filter((item) => item !== '')
-}
-
 export function readFacts(value: unknown): GoodsFact[] {
   return readList(value)
     .filter(isRecord)
@@ -86,9 +75,7 @@ export function readDetails(raw: unknown): DetailsInfo {
     label_img: readText(data.label_img),
     price: readPrice(data.price),
     discount_price: readPrice(data.discount_price),
-    tags: readList(data.tags)
-      .filter(isRecord)
-      .map((tag) => ({ code: readText(tag.code), name: readText(tag.name) })),
+    tags: readTags(data.tags),
     basic_name: readText(data.basic_name),
     ctrl_user_type_text: readText(data.ctrl_user_type_text),
     ctrl_region_text: readText(data.ctrl_region_text),
