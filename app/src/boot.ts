@@ -6,12 +6,10 @@ import { installServices } from './common/services'
 import { launch } from './common/launch'
 import { HOME_PATH } from './common/routes'
 import { pages } from './pages'
-import { reLaunch, whenIdle } from './runtime/navigator'
-import { findPage } from './runtime/pageTable'
+import { reLaunch, restoreStack, whenIdle } from './runtime/navigator'
 import { installPlatform, platform } from './runtime/platform'
 import type { Platform } from './runtime/platform/types'
 import { startRuntime } from './runtime/start'
-import { parseUrl } from './runtime/url'
 
 export interface BootOptions {
   platform: Platform
@@ -19,10 +17,18 @@ export interface BootOptions {
   mountOn?: Element
 }
 
-/** The screen to open: the address the environment started on when it names a screen (a reload), else home. */
-export function firstScreen(): string {
-  const initial = platform().history.initialPath()
-  return initial && findPage(parseUrl(initial).route) ? initial : HOME_PATH
+/**
+ * The first screens: the stack the environment kept (a reload) or the address
+ * it was opened on. A kept stack that cannot be rebuilt opens its top screen
+ * alone, and an address that names no screen opens home.
+ */
+export function openFirstScreens(): Promise<void> {
+  const initial = platform().history.initialStack()
+  const top = initial.at(-1)
+  if (!top) return reLaunch(HOME_PATH)
+  return restoreStack(initial)
+    .catch(() => reLaunch(top))
+    .catch(() => reLaunch(HOME_PATH))
 }
 
 /** Builds the app object with its services; the caller mounts it and opens the first screen. */
@@ -41,7 +47,7 @@ export async function boot({ platform: target, mountOn }: BootOptions): Promise<
   const app = createQuorvel(target)
   launch()
   if (mountOn) app.mount(mountOn)
-  await reLaunch(firstScreen()).catch(() => reLaunch(HOME_PATH))
+  await openFirstScreens()
   await whenIdle()
   return app
 }

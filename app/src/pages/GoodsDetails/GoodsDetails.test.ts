@@ -392,6 +392,10 @@ describe('the offers popup', () => {
     await h.flush()
     expect(h.stack()).toEqual(['pages/GoodsDetails/GoodsDetails', 'pages/GoodsDetails/GoodsDetails'])
     expect(h.top()?.query).toEqual({ goods_id: '88' })
+    expect(h.screen().classes()).toContain('q-screen--enter-zoom-fade')
+    vi.advanceTimersByTime(200)
+    await h.flush()
+    expect(h.screen().classes()).not.toContain('q-screen--enter-zoom-fade')
 
     await navigateBack()
     await h.flush()

@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, envelope, type FakeAnswer } from '@/runtime/platform/fake'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, preloadScreens, type Harness } from '@/test/harness'
+
+await preloadScreens('pages/account/region')
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => vi.useRealTimers())
 
 const LOAD = '/user/user-region-type-all'
 const UPDATE = '/user/update-region'
@@ -32,7 +37,7 @@ const reminderShown = (h: Harness) => h.find('.reminder-modal').exists() && h.fi
 // The reply first, so the dialog's 5 ms timer is already running when the wait starts.
 const afterDelay = async (h: Harness) => {
   await h.flush()
-  await new Promise((resolve) => setTimeout(resolve, 10))
+  await vi.advanceTimersByTimeAsync(5)
   await h.flush()
 }
 

@@ -1,7 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/runtime/navigator'
 import { createFakePlatform, envelope, type FakePlatform, type FakePlatformOptions } from '@/runtime/platform/fake'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, preloadScreens, type Harness } from '@/test/harness'
+
+await preloadScreens('pages/my/my', 'pages/account/region', 'pages/goodsTg/index')
 
 const PROFILE = { portrait: '', nickname: '张三', username: '13800000000', balance: '1280.50', is_admin: 0, is_set: 1 }
 
@@ -31,9 +33,10 @@ function openHub(setup: HubSetup = {}): Promise<Harness> {
   return mountApp({ path: '/pages/my/my', token: 'tok-1', platform: script(fake, setup) })
 }
 
-/** The reminders appear 5 ms after they are asked to. */
+/** The reminders appear 5 ms after they are asked to (on fake timers). */
 async function afterDelay(h: Harness): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 10))
+  await h.flush()
+  await vi.advanceTimersByTimeAsync(5)
   await h.flush()
 }
 
@@ -119,6 +122,9 @@ describe('personal hub: badges', () => {
 })
 
 describe('personal hub: business region gate', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
   it('reminds on every show while is_set is 0 and keeps both promotion entries closed', async () => {
     const h = await openHub({ user: { is_set: 0 } })
     await afterDelay(h)

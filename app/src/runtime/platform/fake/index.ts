@@ -38,8 +38,8 @@ export interface FakePlatformOptions {
   versionCode?: number
   /** Initial key-value storage, values as stored (JSON text). */
   storage?: Record<string, string>
-  /** The address the environment starts on (a reload). */
-  initialPath?: string
+  /** The stack the environment starts with, bottom first (an address opened directly, or a reload). */
+  initialStack?: string[]
 }
 
 /**
@@ -94,7 +94,7 @@ export class FakePlatform implements Platform {
   }
 
   private readonly version: { versionName: string; versionCode: number }
-  private readonly initialPath: string
+  private readonly initialStack: string[]
   private systemBackHandler: () => void = () => undefined
   private readonly foreground: (() => void)[] = []
   private readonly background: (() => void)[] = []
@@ -105,7 +105,9 @@ export class FakePlatform implements Platform {
     this.name = options.name ?? 'android'
     this.version = { versionName: options.versionName ?? '1.075', versionCode: options.versionCode ?? 1075 }
     this.store = new Map(Object.entries(options.storage ?? {}))
-    this.initialPath = options.initialPath ?? ''
+    this.initialStack = options.initialStack ?? []
+    // An environment keeps its entries over a reload.
+    this.entries.push(...this.initialStack)
   }
 
   private record(name: string, ...args: unknown[]): void {
@@ -218,7 +220,7 @@ export class FakePlatform implements Platform {
   }
 
   history: Platform['history'] = {
-    initialPath: () => this.initialPath,
+    initialStack: () => [...this.initialStack],
     push: (path) => void this.entries.push(path),
     replace: (path) => {
       if (this.entries.length === 0) this.entries.push(path)
@@ -283,6 +285,16 @@ export class FakePlatform implements Platform {
   systemBack(): void {
     this.entries.pop()
     this.systemBackHandler()
+  }
+
+  /** The page is loaded again: storage and history stay, everything in memory starts over. */
+  reload(): FakePlatform {
+    return new FakePlatform({
+      name: this.name,
+      ...this.version,
+      storage: Object.fromEntries(this.store),
+      initialStack: this.entries,
+    })
   }
 
   /** The app goes to the background (false) or returns (true). */
