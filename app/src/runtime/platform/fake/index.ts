@@ -136,19 +136,32 @@ export class FakePlatform implements Platform {
     remove: (key) => void this.store.delete(key),
   }
 
+  private toastTimer: ReturnType<typeof setTimeout> | undefined
+
+  private fill(slot: FakeSlot): void {
+    clearTimeout(this.toastTimer)
+    this.slot = slot
+    if (slot?.kind === 'toast') {
+      const shown = slot
+      this.toastTimer = setTimeout(() => {
+        if (this.slot === shown) this.slot = null
+      }, slot.options.duration)
+    }
+  }
+
   ui: Platform['ui'] = {
     toast: (options) => {
       this.record('ui.toast', options)
       this.toasts.push(options)
-      this.slot = { kind: 'toast', options }
+      this.fill({ kind: 'toast', options })
     },
     loading: (options) => {
       this.record('ui.loading', options)
-      this.slot = { kind: 'loading', options }
+      this.fill({ kind: 'loading', options })
     },
     hideLoading: () => {
       this.record('ui.hideLoading')
-      if (this.slot?.kind === 'loading') this.slot = null
+      if (this.slot?.kind === 'loading') this.fill(null)
     },
     modal: async (options) => {
       this.record('ui.modal', options)
