@@ -12,6 +12,11 @@ export interface PageDef {
   title: string
   header: HeaderKind
   tab?: boolean
+  /**
+   * Where the screen's back arrow leads when the screen is alone on the stack
+   * (opened by its address): this page, else the first tab screen.
+   */
+  parent?: string
   /** Not built yet: the component is the placeholder screen. */
   pending?: boolean
   component: () => Promise<PageModule>
@@ -25,4 +30,9 @@ export function installPages(defs: readonly PageDef[]): void {
 
 export function findPage(route: string): PageDef | undefined {
   return byPath.get(route)
+}
+
+/** The first tab screen of the table: the app's home. */
+export function firstTab(): PageDef | undefined {
+  return [...byPath.values()].find((def) => def.tab)
 }
