@@ -3,7 +3,7 @@ import { describePlatformBehaviour } from '@/test/platformBehaviour'
 import { createWebPlatform } from '.'
 
 /** Waits for the browser's history steps, which arrive as popstate events a moment later. */
-const historySettled = () => new Promise((resolve) => setTimeout(resolve, 30))
+const historySettled = () => new Promise<void>((resolve) => setTimeout(resolve, 30))
 
 describePlatformBehaviour('the web', {
   start: (address) => {
