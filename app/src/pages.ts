@@ -1,7 +1,7 @@
 import type { PageDef } from './runtime/pageTable'
 
 /** Screens that later work builds open a neutral placeholder under their own path and title. */
-const pending = () => import('./runtime/PendingPage.vue')
+const pending = () => import('./pages/PendingPage.vue')
 
 /** Every screen of the app: path, configured title, header kind, tab flag, lazy component. */
 export const pages: readonly PageDef[] = [

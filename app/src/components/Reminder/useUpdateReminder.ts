@@ -1,6 +1,5 @@
 import { nextTick, ref } from 'vue'
-import { getAppVersion } from '@/common/update'
-import type { VersionData } from './types'
+import { getAppVersion, type VersionData } from '@/common/update'
 
 /**
  * The update check of the screens that place the update dialog (home,
