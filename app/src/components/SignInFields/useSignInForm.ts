@@ -5,6 +5,7 @@ import { startSession } from '@/common/session'
 import { useSmsCountdown } from '@/common/smsCountdown'
 import type { ModalAlign } from '@/components/Modal'
 import { reLaunch } from '@/runtime/navigator'
+import type { TabAddress } from '@/runtime/pageTable'
 import { toast, toastFailure } from '@/common/toast'
 
 const MOBILE_NUMBER = /^1\d{10}$/
@@ -20,7 +21,7 @@ export interface SignInFlow {
   /** Where the number and code are posted. */
   path: '/site/login' | '/site/reg'
   /** The screen that replaces the stack once the session is stored. */
-  destination: string
+  destination: TabAddress
 }
 
 /**
@@ -67,7 +68,7 @@ export function useSignInForm(flow: SignInFlow) {
     if (!reply) return
     if (reply.code !== 0) return toastFailure(reply.msg)
     startSession(readRecord(reply.data))
-    await reLaunch(flow.destination).catch(() => undefined)
+    await reLaunch(flow.destination)
   }
 
   return {
