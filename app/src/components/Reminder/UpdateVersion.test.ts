@@ -23,7 +23,7 @@ function setup(platform: PlatformName, versionData: VersionData) {
   fake = createFakePlatform({ name: platform })
   installPlatform(fake)
   const wrapper = mount(UpdateVersion, { props: { versionData }, attachTo: document.body })
-  wrapper.vm.show()
+  wrapper.vm.open()
   return { wrapper, visible: () => wrapper.find('.update-version').isVisible() }
 }
 
