@@ -2,7 +2,6 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { registerGlobalComponents } from './components'
-import { installServices } from './common/services'
 import { launch } from './common/launch'
 import { HOME_PATH } from './common/routes'
 import { pages } from './pages'
@@ -29,7 +28,6 @@ export function createQuorvel(target: Platform): VueApp {
   installPlatform(target)
   const app = createApp(App)
   app.use(createPinia())
-  installServices(app)
   registerGlobalComponents(app)
   startRuntime(pages)
   return app

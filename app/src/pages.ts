@@ -1,6 +1,6 @@
 import type { PageDef } from './runtime/pageTable'
 
-/** Screens that later work builds open a neutral placeholder under their own path and title. */
+/** The placeholder that every screen marked `pending` shows under its own path and title. */
 const pending = () => import('./pages/PendingPage.vue')
 
 /** Every screen of the app: path, configured title, header kind, tab flag, lazy component. */

@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { registerGlobalComponents } from '@/components'
 import { launch } from '@/common/launch'
-import { installServices } from '@/common/services'
 import { pages as appPages } from '@/pages'
 import { getCurrentPages, reLaunch, topScreen, whenIdle, type Screen } from '@/runtime/navigator'
 import type { Address, PageDef } from '@/runtime/pageTable'
@@ -88,7 +87,7 @@ export async function mountApp(options: MountAppOptions): Promise<Harness> {
 
   const wrapper = mount(App, {
     attachTo: document.body,
-    global: { plugins: [pinia, { install: installServices }, { install: registerGlobalComponents }] },
+    global: { plugins: [pinia, { install: registerGlobalComponents }] },
   })
   await reLaunch(testAddress(options.path))
   await settle()
