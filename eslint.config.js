@@ -4,13 +4,14 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
-/** An import that starts in `app/src/<folder>`, by alias or by a relative path climbing out of the file's layer. */
+/** An import that leads into `app/src/<folder>`, by alias or by a relative path climbing out of the importing folder. */
 const into = (folder) => `^(@/|(\\.\\./)+)${folder}(/|\\.ts$|$)`
 
 const layer = {
   app: { regex: into('(common|components|pages|test)'), message: 'The runtime imports nothing of the app.' },
   components: { regex: into('components'), message: 'Shared services import no widgets.' },
   pages: { regex: into('pages'), message: 'Only the page table imports screens.' },
+  test: { regex: into('test'), message: 'Test helpers serve tests only.' },
   platform: {
     regex: into('runtime/platform'),
     message: 'The platform is reached through the runtime.',
@@ -62,17 +63,17 @@ export default defineConfig(
   {
     files: ['app/src/common/**'],
     ignores: tests,
-    rules: restrict(layer.components, layer.pages, layer.platform),
+    rules: restrict(layer.components, layer.pages, layer.test, layer.platform),
   },
   {
     files: ['app/src/components/**'],
     ignores: tests,
-    rules: restrict(layer.pages, layer.platform, layer.widgetInside, layer.siblingWidget),
+    rules: restrict(layer.pages, layer.test, layer.platform, layer.widgetInside, layer.siblingWidget),
   },
   {
     files: ['app/src/pages/**'],
     ignores: tests,
-    rules: restrict(layer.pages, layer.siblingScreen, layer.platform, layer.widgetInside),
+    rules: restrict(layer.pages, layer.siblingScreen, layer.test, layer.platform, layer.widgetInside),
   },
   {
     // Tests define the small screens and widgets they mount beside the cases.
