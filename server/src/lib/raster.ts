@@ -1,7 +1,10 @@
-import './drawingFont'
+import { DRAWING_FONT } from './drawingFont'
 import sharp from 'sharp'
 
 export type RasterFormat = 'jpeg' | 'png'
+
+/** What turns a drawing into pixels: the same drawing always gives the same picture from the same renderer. */
+export const RENDERER = `vips ${sharp.versions.vips}; ${DRAWING_FONT}`
 
 export const RASTER_TYPES: Record<RasterFormat, { contentType: string; extension: string }> = {
   jpeg: { contentType: 'image/jpeg', extension: 'jpg' },

@@ -1,3 +1,5 @@
+import { wrapText } from './wrapText'
+
 /** Generated pictures: product shots, overlays, banners, navigation icons and description panels. */
 
 export const SVG_TYPE = 'image/svg+xml; charset=utf-8'
@@ -25,13 +27,6 @@ export function shade(colour: string, amount: number): string {
   return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`
 }
 
-/** Splits a text into lines of at most `width` characters. */
-function lines(content: string, width: number): string[] {
-  const result: string[] = []
-  for (let i = 0; i < content.length; i += width) result.push(content.slice(i, i + width))
-  return result
-}
-
 export interface PictureProduct {
   id: number
   basic_name: string
@@ -41,8 +36,8 @@ export interface PictureProduct {
 }
 
 function packFront(p: PictureProduct, x: number, y: number, w: number, h: number): string {
-  const nameLines = lines(p.basic_name, 7).slice(0, 2)
-  const nameSize = Math.min(nameLines.length > 1 ? 40 : 46, Math.floor((w - 48) / Math.max(...nameLines.map((line) => line.length))))
+  // Two lines of the name must stay clear of the spec line near the bottom of a short pack.
+  const name = wrapText(p.basic_name, { width: w - 48, fontSize: Math.min(46, Math.floor(h / 10)), maxLines: 2, minFontSize: 26 })
   const makerSize = Math.min(26, Math.floor((w - 48) / p.manufacturer.length))
   return [
     `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="#ffffff"/>`,
@@ -50,7 +45,7 @@ function packFront(p: PictureProduct, x: number, y: number, w: number, h: number
     `<rect x="${x}" y="${y + h * 0.3 - 10}" width="${w}" height="10" fill="${p.colour}"/>`,
     `<path d="M${x} ${y + h * 0.3} q${w / 2} 40 ${w} 0 v14 q-${w / 2} 40 -${w} 0z" fill="${shade(p.colour, 0.45)}"/>`,
     text(x + 24, y + 56, makerSize, '#ffffff', p.manufacturer, 'font-weight="bold"'),
-    ...nameLines.map((line, i) => text(x + 24, y + h * 0.3 + 90 + i * (nameSize + 10), nameSize, '#1f2329', line, 'font-weight="bold"')),
+    ...name.lines.map((line, i) => text(x + 24, y + h * 0.3 + 90 + i * (name.fontSize + 10), name.fontSize, '#1f2329', line, 'font-weight="bold"')),
     text(x + 24, y + h - 70, 26, '#646a73', `规格：${p.spec}`),
     `<rect x="${x + 24}" y="${y + h - 48}" width="${w - 48}" height="6" rx="3" fill="${shade(p.colour, 0.6)}"/>`,
   ].join('')
