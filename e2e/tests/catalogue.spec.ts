@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { appUrl, expect, signInByApi, test } from '../support/fixtures'
 
@@ -62,6 +63,31 @@ test('the poster share sheet opens, and a cancelled share closes it', async ({ a
   await expect(sheet.getByText('微信好友')).toBeVisible()
   await sheet.getByText('取消').tap()
   await expect(sheet).toBeHidden()
+})
+
+test('the poster shows as a picture, and "保存图片" saves a JPEG that opens as one', async ({ app }) => {
+  await openProduct(app, '板蓝根颗粒')
+  await details(app).getByText('发送给客户').tap()
+  const poster = app.locator('.show-share-img__picture')
+  await expect(poster).toBeVisible()
+  await expect(poster).toHaveAttribute('src', /\/pictures\/[0-9a-f]{64}\.jpg$/)
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+
+  // The browser cannot reach WeChat: it offers to save the picture instead.
+  await app.locator('.van-share-sheet').getByText('微信好友').tap()
+  const modal = app.locator('.van-dialog:visible')
+  await expect(modal.getByText('无法打开微信')).toBeVisible()
+  const downloading = app.waitForEvent('download')
+  await modal.getByRole('button', { name: '保存图片' }).tap()
+  const download = await downloading
+  expect(download.suggestedFilename()).toMatch(/^[0-9a-f]{64}\.jpg$/)
+  const saved = await readFile(await download.path())
+  expect([...saved.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  const size = await app.evaluate(async (bytes) => {
+    const picture = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }))
+    return { width: picture.width, height: picture.height }
+  }, [...saved])
+  expect(size).toEqual({ width: 750, height: 1200 })
 })
 
 test('the browser back closes the picture preview before it leaves the product', async ({ app }) => {
