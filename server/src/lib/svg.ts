@@ -27,6 +27,12 @@ export function shade(colour: string, amount: number): string {
   return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`
 }
 
+/** A line of text that shrinks, and at last ends in "…", rather than run past `width`. */
+function oneLine(x: number, y: number, width: number, size: number, fill: string, content: string): string {
+  const fitted = wrapText(content, { width, fontSize: size, maxLines: 1, minFontSize: Math.round(size * 0.8) })
+  return text(x, y, fitted.fontSize, fill, fitted.lines[0] ?? '')
+}
+
 export interface PictureProduct {
   id: number
   basic_name: string
@@ -75,7 +81,7 @@ export function productShot(p: PictureProduct, view: number): string {
     background +
       `<rect x="80" y="70" width="440" height="460" rx="8" fill="#ffffff" stroke="#dde1e6" stroke-width="2"/>` +
       text(300, 130, 34, '#1f2329', '说明书', 'text-anchor="middle" font-weight="bold"') +
-      rows.map((row, i) => text(110, 190 + i * 56, 22, '#4e5969', row.slice(0, 19))).join('') +
+      rows.map((row, i) => oneLine(110, 190 + i * 56, 380, 22, '#4e5969', row)).join('') +
       `<rect x="110" y="470" width="380" height="8" rx="4" fill="#eef0f3"/><rect x="110" y="490" width="260" height="8" rx="4" fill="#eef0f3"/>`,
   )
 }
@@ -142,7 +148,7 @@ export function detailPicture(p: PictureProduct, heading: string, rows: string[]
       text(375, 102, 40, '#ffffff', heading, 'text-anchor="middle" font-weight="bold"') +
       rows
         .slice(0, 5)
-        .map((row, i) => `<circle cx="88" cy="${190 + i * 62}" r="9" fill="${p.colour}"/>` + text(112, 200 + i * 62, 28, '#1f2329', row.slice(0, 20)))
+        .map((row, i) => `<circle cx="88" cy="${190 + i * 62}" r="9" fill="${p.colour}"/>` + oneLine(112, 200 + i * 62, 560, 28, '#1f2329', row))
         .join(''),
   )
 }
