@@ -1,14 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { RASTER_TYPES, rasterise, RENDERER, type RasterFormat } from './raster'
+import { JPEG_TYPE, rasterise, RENDERER } from './raster'
 
 /** A rendered picture's file name: its content hash and its extension. */
-const FILE_NAME = /^[0-9a-f]{64}\.(jpg|png)$/
+const FILE_NAME = /^[0-9a-f]{64}\.jpg$/
 
 export interface PictureCache {
   /** The file name of the drawing's picture, rendering and storing it the first time this drawing is asked for. */
-  obtain: (svg: string, format: RasterFormat) => Promise<string>
+  obtain: (svg: string) => Promise<string>
   /** The stored picture of a file name that `obtain` gave, or null. */
   find: (name: string) => { path: string; contentType: string } | null
 }
@@ -22,8 +22,8 @@ export function createPictureCache(dir: string): PictureCache {
   // Two requests for a picture being rendered wait for the same render.
   const rendering = new Map<string, Promise<string>>()
 
-  async function render(svg: string, format: RasterFormat, name: string): Promise<string> {
-    const body = await rasterise(svg, format)
+  async function render(svg: string, name: string): Promise<string> {
+    const body = await rasterise(svg)
     mkdirSync(dir, { recursive: true })
     // Written aside and renamed, so that a reader never finds half a picture.
     const partial = join(dir, `${name}.${randomBytes(6).toString('hex')}.part`)
@@ -33,21 +33,19 @@ export function createPictureCache(dir: string): PictureCache {
   }
 
   return {
-    obtain(svg, format) {
+    obtain(svg) {
       // A new renderer or font may draw the same drawing differently, so it takes part in the address.
-      const hash = createHash('sha256').update(RENDERER).update('\0').update(format).update('\0').update(svg).digest('hex')
-      const name = `${hash}.${RASTER_TYPES[format].extension}`
+      const name = `${createHash('sha256').update(RENDERER).update('\0').update(svg).digest('hex')}.jpg`
       if (existsSync(join(dir, name))) return Promise.resolve(name)
       const known = rendering.get(name)
       if (known) return known
-      const done = render(svg, format, name).finally(() => rendering.delete(name))
+      const done = render(svg, name).finally(() => rendering.delete(name))
       rendering.set(name, done)
       return done
     },
     find(name) {
-      const match = FILE_NAME.exec(name)
-      if (!match || !existsSync(join(dir, name))) return null
-      return { path: join(dir, name), contentType: match[1] === 'png' ? RASTER_TYPES.png.contentType : RASTER_TYPES.jpeg.contentType }
+      if (!FILE_NAME.test(name) || !existsSync(join(dir, name))) return null
+      return { path: join(dir, name), contentType: JPEG_TYPE }
     },
   }
 }

@@ -22,7 +22,7 @@ export function createPosterService({ repos, pictures }: { repos: Repos; picture
         nickname,
         link,
       })
-      return pictures.obtain(drawing, 'jpeg')
+      return pictures.obtain(drawing)
     },
   }
 }

@@ -11,7 +11,7 @@ export function createSavablePictures({ catalogueFiles, pictures }: { catalogueF
   return async (address: string): Promise<string> => {
     const file = catalogueFiles.findByPath(address.replace(BIG, ''))
     if (!file?.content_type.startsWith('image/svg+xml')) return address
-    const name = await pictures.obtain(file.body.toString('utf8'), 'jpeg')
+    const name = await pictures.obtain(file.body.toString('utf8'))
     return `/pictures/${name}${BIG.exec(address)?.[0] ?? ''}`
   }
 }

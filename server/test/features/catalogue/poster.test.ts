@@ -112,7 +112,7 @@ describe('poster drawing', () => {
   const NAME_AREA = { left: 60, top: 695, width: 630, height: 60 }
 
   async function nameArea(name: string) {
-    const picture = await rasterise(posterPicture({ ...content, product: { ...content.product, basic_name: name } }), 'jpeg')
+    const picture = await rasterise(posterPicture({ ...content, product: { ...content.product, basic_name: name } }))
     return pixelsOf(picture, NAME_AREA)
   }
 
