@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises'
-import type { Page } from '@playwright/test'
+import type { Download, Page } from '@playwright/test'
 import { appUrl, expect, signInByApi, test } from '../support/fixtures'
 
 const DEMO = '13800000000'
@@ -16,6 +16,28 @@ async function openProduct(app: Page, name: string): Promise<void> {
 
 function details(app: Page) {
   return app.locator('[data-route="pages/GoodsDetails/GoodsDetails"]')
+}
+
+/** The size of a saved picture, after checking that the file is a JPEG that the browser can decode. */
+async function savedJpegSize(app: Page, download: Download): Promise<{ width: number; height: number }> {
+  const saved = await readFile(await download.path())
+  expect([...saved.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  return app.evaluate(async (bytes) => {
+    const picture = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }))
+    return { width: picture.width, height: picture.height }
+  }, [...saved])
+}
+
+/** A finger held on the element for longer than a long press takes. */
+async function longPress(app: Page, selector: string): Promise<void> {
+  const box = await app.locator(selector).boundingBox()
+  if (!box) throw new Error(`nothing to press: ${selector}`)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const touch = await app.context().newCDPSession(app)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await app.waitForTimeout(800)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.detach()
 }
 
 function dialog(app: Page) {
@@ -81,13 +103,18 @@ test('the poster shows as a picture, and "保存图片" saves a JPEG that opens 
   await modal.getByRole('button', { name: '保存图片' }).tap()
   const download = await downloading
   expect(download.suggestedFilename()).toMatch(/^[0-9a-f]{64}\.jpg$/)
-  const saved = await readFile(await download.path())
-  expect([...saved.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
-  const size = await app.evaluate(async (bytes) => {
-    const picture = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }))
-    return { width: picture.width, height: picture.height }
-  }, [...saved])
-  expect(size).toEqual({ width: 750, height: 1200 })
+  expect(await savedJpegSize(app, download)).toEqual({ width: 750, height: 1200 })
+})
+
+test('a long press on a carousel picture saves it as a JPEG', async ({ app }) => {
+  await openProduct(app, '板蓝根颗粒')
+  await details(app).locator('.details-carousel__item').first().tap()
+  await expect(app.locator('.van-image-preview')).toBeVisible()
+  await longPress(app, '.van-image-preview__image img')
+  const downloading = app.waitForEvent('download')
+  await app.locator('.van-action-sheet').getByText('保存图片').tap()
+  expect(await savedJpegSize(app, await downloading)).toEqual({ width: 600, height: 600 })
+  await expect(app.getByText('保存成功')).toBeVisible()
 })
 
 test('the browser back closes the picture preview before it leaves the product', async ({ app }) => {
