@@ -1,6 +1,7 @@
-// Figures for the rendered posters over real HTTP on this machine: how long the first request for a
-// poster takes (it renders), how long a poster already rendered takes to serve, and how large the
-// pictures are. Figures only: nothing here passes or fails.
+// Figures for the rendered pictures over real HTTP on this machine: how long the first request for a
+// poster takes (it renders), how long a poster already rendered takes to serve, how large the pictures
+// are, and what rendering the carousel pictures adds to a product's first view. Figures only: nothing
+// here passes or fails.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,6 +12,7 @@ import { DEMO_USERNAME, seedIfEmpty } from '../src/seed'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30)
 const CACHED_RUNS = 200
+const DETAIL_PRODUCTS = 20
 // 板蓝根颗粒, a plain product: every ally may send its poster.
 const PRODUCT = 5
 
@@ -91,12 +93,22 @@ try {
     if (run < urls.length) sizes.push(bytes.byteLength)
   }
 
+  // Product details render their carousel pictures the first time a product is shown.
+  const detailsFirst: number[] = []
+  const detailsAgain: number[] = []
+  for (let goods = 1; goods <= DETAIL_PRODUCTS; goods++) {
+    detailsFirst.push((await timed(() => call('/goods/info', { goods_id: String(goods) }, token)))[0])
+    detailsAgain.push((await timed(() => call('/goods/info', { goods_id: String(goods) }, token)))[0])
+  }
+
   const round = (figures: Figures) => Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, Number(v.toFixed(2))]))
   console.info(`poster, first request of the process, ms: ${cold.toFixed(2)}`)
   console.info(`poster, first request (renders), ms over ${RUNS}:`, round(summarise(firsts)))
   console.info(`poster, asked again (already rendered), ms over ${CACHED_RUNS}:`, round(summarise(again)))
   console.info(`poster picture served from the cache, ms over ${CACHED_RUNS}:`, round(summarise(served)))
   console.info('poster size, KB:', round(summarise(sizes.map((bytes) => bytes / 1024))))
+  console.info(`product details, first view (renders its pictures), ms over ${DETAIL_PRODUCTS}:`, round(summarise(detailsFirst)))
+  console.info(`product details, shown again, ms over ${DETAIL_PRODUCTS}:`, round(summarise(detailsAgain)))
 } finally {
   await app.close()
   db.close()
