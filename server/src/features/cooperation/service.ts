@@ -240,6 +240,7 @@ export function createCooperationService({ repos, now }: CooperationServiceOptio
 
     renew: transaction((userId: number, tgId: number): string => {
       const { row, product } = ownRecord(userId, tgId, 'single')
+      approvedDistrict(userId)
       if (effectiveStatus(row, now()) !== 'running') throw new ReplyError(MSG.notRunning)
       const xuyue = xuyueOf(row, product, now())
       if (xuyue === 1) throw new ReplyError(MSG.renewalApplied)
