@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto'
-import { rmSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { ApiPath, ApiReply, Envelope } from '@quorvel/api'
 import type { FastifyInstance } from 'fastify'
+import { inject } from 'vitest'
 import { buildApp, type AppOptions } from '../src/app'
-import { migrate, openDatabase, type Db } from '../src/infra/db'
-import { seedIfEmpty } from '../src/seed'
+import { openDatabaseCopy, type Db } from '../src/infra/db'
 import { loadSettings, type Settings } from '../src/infra/settings'
 import type { SmsMessage } from '../src/features/account/sms'
 
@@ -42,11 +42,17 @@ export interface TestAppOptions {
   logger?: AppOptions['logger']
 }
 
-/** A fresh app on a migrated and seeded in-memory database, with a clock that moves only when told. */
+let seededImage: Buffer | undefined
+
+/** A fresh copy of the database that the run migrated and seeded once. */
+export function seededDatabase(): Db {
+  seededImage ??= readFileSync(inject('seededDatabase'))
+  return openDatabaseCopy(seededImage)
+}
+
+/** A fresh app on a copy of the seeded database, with a clock that moves only when told. */
 export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {}): Promise<TestApp> {
-  const db = openDatabase(':memory:')
-  migrate(db)
-  seedIfEmpty(db)
+  const db = seededDatabase()
   let time = START_TIME
   const clock: TestClock = { now: () => time, advance: (ms) => void (time += ms) }
   const sent: SmsMessage[] = []
