@@ -1,5 +1,5 @@
 import type { RegionTypeAll } from '@quorvel/api'
-import { SERVICE_PHONE } from '../cooperation/service'
+import { SERVICE_PHONE } from '../site/servicePhone'
 import { ReplyError } from '../../http/errors'
 import type { Repos } from '../../infra/repos'
 import type { UserRegion } from './regionsRepo'

@@ -1,17 +1,12 @@
 import type { ShareLogType } from '@quorvel/api'
-import type { FastifyInstance } from 'fastify'
-import type { RouteDeps } from '../../http/deps'
 import { ok } from '../../http/envelope'
-import { ReplyError } from '../../http/errors'
-import { currentAuth } from '../../http/auth'
-import { route } from '../../http/route'
+import type { Router } from '../../http/route'
+import type { Services } from '../../services'
 
 const SHARE_TYPES: ShareLogType[] = ['goods', 'sucai', 'xueshu', 'customer', 'friend', 'xieyi']
-/** The agreement of the recruiting screen is the one share without a record. */
-const WITHOUT_RECORD: ShareLogType = 'xieyi'
 
-export async function shareLogRoutes(app: FastifyInstance, { repos, now }: RouteDeps): Promise<void> {
-  route(app, {
+export function shareRoutes(router: Router, { share }: Services): void {
+  router.route({
     method: 'POST',
     path: '/share-log/create',
     fields: {
@@ -20,16 +15,8 @@ export async function shareLogRoutes(app: FastifyInstance, { repos, now }: Route
       // Ids stay below 2^53, so that they survive as numbers.
       id: { type: 'string', title: '内容编号', optional: true, pattern: '^([1-9]\\d{0,14})?$' },
     },
-    handler: ({ type, scene, id }, request) => {
-      const hasRecord = type !== WITHOUT_RECORD
-      if (hasRecord && !id) throw new ReplyError('请输入内容编号')
-      repos.shareLogs.create({
-        userId: currentAuth(request).user.id,
-        type,
-        scene,
-        targetId: hasRecord ? Number(id) : null,
-        createdAt: now(),
-      })
+    handler: ({ fields, user }) => {
+      share.log(user.id, fields)
       return ok(null)
     },
   })

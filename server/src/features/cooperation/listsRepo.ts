@@ -1,12 +1,12 @@
 import type { PromotionCounts, PromotionStatus } from '@quorvel/api'
 import type { Db } from '../../infra/db'
-import type { PromotionKind } from '../cooperation/allyRightsRepo'
+import type { CooperationKind } from './kind'
 import { likePattern } from '../../infra/like'
 import type { ProductRow } from '../catalogue/productsRepo'
 
-export interface PromotionQuery {
+export interface CooperationListQuery {
   userId: number
-  kind: PromotionKind
+  kind: CooperationKind
   tab: PromotionStatus
   keyword: string
   limit: number
@@ -31,8 +31,8 @@ interface StateColumns {
 const IN_TAB = `(@like = '' OR basic_name LIKE @like ESCAPE '\\' OR manufacturer LIKE @like ESCAPE '\\')
   AND CASE @tab WHEN 'apply' THEN state = 'applied' WHEN 'hezuo' THEN state = 'running' ELSE state NOT IN ('applied', 'running') END`
 
-/** The products of a promotion list tab, as the caller's cooperations place them. */
-export function createPromotionsRepo(db: Db) {
+/** The products of a cooperation list tab, as the caller's cooperations place them. */
+export function createCooperationListsRepo(db: Db) {
   type Filter = { user: number; kind: string; tab: string; like: string; now: number }
   const page = db.prepare<Filter & { limit: number; offset: number }, ProductRow & StateColumns>(
     `${STATES} SELECT * FROM states WHERE ${IN_TAB}
@@ -45,14 +45,14 @@ export function createPromotionsRepo(db: Db) {
   )
   return {
     /** Newest first on the applications and cooperations tabs, in catalogue order on the first. */
-    page({ userId, kind, tab, keyword, limit, offset, now }: PromotionQuery): { rows: ProductRow[]; total: number } {
+    page({ userId, kind, tab, keyword, limit, offset, now }: CooperationListQuery): { rows: ProductRow[]; total: number } {
       const filter = { user: userId, kind, tab, like: likePattern(keyword), now }
       const rows = page.all({ ...filter, limit, offset }).map(({ state: _state, c_applied_at: _applied, c_started_at: _started, ...row }) => row)
       return { rows, total: count.get(filter)?.n ?? 0 }
     },
-    counts: (userId: number, kind: PromotionKind, now: number): PromotionCounts =>
+    counts: (userId: number, kind: CooperationKind, now: number): PromotionCounts =>
       counts.get({ user: userId, kind, now }) as PromotionCounts,
   }
 }
 
-export type PromotionsRepo = ReturnType<typeof createPromotionsRepo>
+export type CooperationListsRepo = ReturnType<typeof createCooperationListsRepo>
