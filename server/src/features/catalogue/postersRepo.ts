@@ -8,7 +8,12 @@ export interface PosterRow {
   link: string
 }
 
-export function createPostersRepo(db: Db) {
+export interface PostersRepo {
+  obtain(userId: number, productId: number, link: string, now: number): PosterRow
+  findByToken(token: string): PosterRow | null
+}
+
+export function createPostersRepo(db: Db): PostersRepo {
   const find = db.prepare<[number, number, string], PosterRow>(
     'SELECT token, user_id, product_id, link FROM posters WHERE user_id = ? AND product_id = ? AND link = ?',
   )
@@ -28,5 +33,3 @@ export function createPostersRepo(db: Db) {
     findByToken: (token: string): PosterRow | null => byToken.get(token) ?? null,
   }
 }
-
-export type PostersRepo = ReturnType<typeof createPostersRepo>

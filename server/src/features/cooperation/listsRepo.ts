@@ -31,8 +31,13 @@ interface StateColumns {
 const IN_TAB = `(@like = '' OR basic_name LIKE @like ESCAPE '\\' OR manufacturer LIKE @like ESCAPE '\\')
   AND CASE @tab WHEN 'apply' THEN state = 'applied' WHEN 'hezuo' THEN state = 'running' ELSE state NOT IN ('applied', 'running') END`
 
+export interface CooperationListsRepo {
+  page(query: CooperationListQuery): { rows: ProductRow[]; total: number }
+  counts(userId: number, kind: CooperationKind, now: number): PromotionCounts
+}
+
 /** The products of a cooperation list tab, as the caller's cooperations place them. */
-export function createCooperationListsRepo(db: Db) {
+export function createCooperationListsRepo(db: Db): CooperationListsRepo {
   type Filter = { user: number; kind: string; tab: string; like: string; now: number }
   const page = db.prepare<Filter & { limit: number; offset: number }, ProductRow & StateColumns>(
     `${STATES} SELECT * FROM states WHERE ${IN_TAB}
@@ -54,5 +59,3 @@ export function createCooperationListsRepo(db: Db) {
       counts.get({ user: userId, kind, now }) as PromotionCounts,
   }
 }
-
-export type CooperationListsRepo = ReturnType<typeof createCooperationListsRepo>

@@ -28,8 +28,15 @@ export interface CooperationCustomerQuery {
 // Bound, but no order since the binding: the ally has to bring the customer to order ("急需促活").
 const NEEDS_ACTIVATION = `NOT EXISTS (SELECT 1 FROM orders o WHERE o.customer_id = c.id AND o.ally_id = c.ally_id AND o.created_at >= c.bound_at)`
 
+export interface CustomersRepo {
+  counts(userId: number, district: string): CustomerCounts
+  cooperationPage(query: CooperationCustomerQuery): { rows: CooperationCustomerRow[]; total: number }
+  markRead(cooperationId: number, customerIds: number[], now: number): void
+  unreadCount(cooperationId: number): number
+}
+
 /** Customers: the ally's own, the public pool of the ally's district, and those each cooperation brought. */
-export function createCustomersRepo(db: Db) {
+export function createCustomersRepo(db: Db): CustomersRepo {
   const counts = db.prepare<{ user: number; district: string }, CustomerCounts>(
     `SELECT
        (SELECT COUNT(*) FROM customers c WHERE c.ally_id = @user) AS my,
@@ -70,5 +77,3 @@ export function createCustomersRepo(db: Db) {
     unreadCount: (cooperationId: number): number => unread.get(cooperationId)?.n ?? 0,
   }
 }
-
-export type CustomersRepo = ReturnType<typeof createCustomersRepo>
