@@ -76,7 +76,7 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
   await app.register(formbody)
 
   await app.register(async (api) => {
-    useAuth(api, { sessions: repos.sessions, users: repos.users, now })
+    useAuth(api, { sessionOf: services.account.sessionOf })
     useTrimmedFields(api)
     const router = createRouter(api, settings)
     for (const routes of API_ROUTES) routes(router, services)

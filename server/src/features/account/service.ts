@@ -5,9 +5,15 @@ import { registerAlly, startSession, toProfile } from './accounts'
 import type { DeviceRecord } from './devicesRepo'
 import { hashPassword } from './passwords'
 import type { SmsService } from './sms'
+import { hashToken } from './tokens'
 import type { UserRow } from './usersRepo'
 
 const MSG_NOT_REGISTERED = '该手机号未注册'
+
+export interface AuthSession {
+  user: UserRow
+  tokenHash: string
+}
 
 export interface AccountServiceOptions {
   repos: Pick<Repos, 'users' | 'sessions' | 'devices'>
@@ -26,6 +32,17 @@ export function createAccountService({ repos, sms, now }: AccountServiceOptions)
   }
 
   return {
+    /** The session a token opens, kept alive by its use; null for a missing, unknown or ended one. */
+    sessionOf(token: unknown): AuthSession | null {
+      if (typeof token !== 'string' || token === '') return null
+      const tokenHash = hashToken(token)
+      const session = sessions.findByTokenHash(tokenHash)
+      const user = session && users.findById(session.user_id)
+      if (!session || !user) return null
+      sessions.touch(session.id, now())
+      return { user, tokenHash }
+    },
+
     sendSignInCode(username: string): void {
       sms.send(username, 'login')
     },
