@@ -1,28 +1,22 @@
-import { isOpenPath, type ApiMethod, type ApiPath, type ApiReply, type ApiRequest, type Envelope, type OpenPath } from '@quorvel/api'
+import { isOpenPath, type Endpoint, type FieldsOf, type OpenPath, type ReplyOf } from '@quorvel/api'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { UserRow } from '../features/account/usersRepo'
 import type { Settings } from '../infra/settings'
 import { currentAuth } from './auth'
 import { publicOrigin } from './publicOrigin'
-import { fieldsSchema, type FieldSchema, type Fields, type ListFieldSchema } from './schemas'
 
 /** What a handler is given: the checked fields, the caller (none on open paths) and the address replies link to. */
-export interface RouteCall<P extends ApiPath> {
-  fields: ApiRequest<P>
-  user: P extends OpenPath ? null : UserRow
+export interface RouteCall<E extends Endpoint> {
+  fields: FieldsOf<E>
+  user: E['path'] extends OpenPath ? null : UserRow
   origin: string
 }
 
-export interface RouteDefinition<P extends ApiPath> {
-  method: ApiMethod<P>
-  path: P
-  /** GET fields come from the query, POST fields from the form body. */
-  fields: Fields<ApiRequest<P>>
-  handler: (call: RouteCall<P>) => Envelope<ApiReply<P>> | Promise<Envelope<ApiReply<P>>>
-}
+export type RouteHandler<E extends Endpoint> = (call: RouteCall<E>) => ReplyOf<E> | Promise<ReplyOf<E>>
 
 export interface Router {
-  route<P extends ApiPath>(definition: RouteDefinition<P>): void
+  /** Serves one path of the contract: its method, and its request fields checked against the definition's schema. */
+  route<E extends Endpoint>(definition: E, handler: RouteHandler<E>): void
 }
 
 /** Gathers each list field under its own name, from `name[]` pairs or a single value, with its items trimmed. */
@@ -37,25 +31,24 @@ function gatherLists(fields: unknown, names: string[]): void {
   }
 }
 
-function callOf<P extends ApiPath>(path: P, request: FastifyRequest, fields: unknown, settings: Pick<Settings, 'publicUrl'>): RouteCall<P> {
-  const user = isOpenPath(path) ? null : currentAuth(request).user
-  return { fields: fields as ApiRequest<P>, user: user as RouteCall<P>['user'], origin: publicOrigin(request, settings) }
+function callOf<E extends Endpoint>(definition: E, request: FastifyRequest, fields: unknown, settings: Pick<Settings, 'publicUrl'>): RouteCall<E> {
+  const user = isOpenPath(definition.path) ? null : currentAuth(request).user
+  return { fields: fields as FieldsOf<E>, user: user as RouteCall<E>['user'], origin: publicOrigin(request, settings) }
 }
 
-/** Registers paths of the contract on `app`, so that each one's method, fields and reply are checked against it. */
+/** Registers paths of the contract in `packages/api` on `app`. */
 export function createRouter(app: FastifyInstance, settings: Pick<Settings, 'publicUrl'>): Router {
   return {
-    route<P extends ApiPath>(definition: RouteDefinition<P>): void {
+    route<E extends Endpoint>(definition: E, handler: RouteHandler<E>): void {
       const isGet = definition.method === 'GET'
-      const fields: Record<string, FieldSchema | ListFieldSchema> = definition.fields
-      const schema = fieldsSchema(fields)
-      const lists = Object.keys(fields).filter((name) => fields[name].type === 'array')
+      const properties = definition.fields.properties ?? {}
+      const lists = Object.keys(properties).filter((name) => properties[name].type === 'array')
       app.route({
         method: definition.method,
         url: definition.path,
-        schema: isGet ? { querystring: schema } : { body: schema },
+        schema: isGet ? { querystring: definition.fields } : { body: definition.fields },
         ...(lists.length > 0 && { preValidation: async (request: FastifyRequest) => gatherLists(isGet ? request.query : request.body, lists) }),
-        handler: async (request) => definition.handler(callOf(definition.path, request, isGet ? request.query : request.body, settings)),
+        handler: async (request) => handler(callOf(definition, request, isGet ? request.query : request.body, settings)),
       })
     },
   }

@@ -1,3 +1,4 @@
+import { MOBILE_PATTERN } from '@quorvel/api'
 import type { CooperationListing, CooperationStatus } from '../features/cooperation/cooperationsRepo'
 import type { CooperationKind } from '../features/cooperation/kind'
 import type { Repos } from '../infra/repos'
@@ -42,6 +43,8 @@ function describe(row: CooperationListing): string {
   return parts.join('  ')
 }
 
+const MOBILE = new RegExp(MOBILE_PATTERN)
+
 function id(value: string | undefined, name: string): number {
   if (value === undefined || !/^\d+$/.test(value)) throw new UsageError(`${name} must be a number`)
   return Number(value)
@@ -53,7 +56,7 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
   const [command, first, second] = args
 
   function ally(mobile: string | undefined) {
-    if (mobile === undefined || !/^1\d{10}$/.test(mobile)) throw new UsageError('mobile must be 1 followed by ten digits')
+    if (mobile === undefined || !MOBILE.test(mobile)) throw new UsageError('mobile must be 1 followed by ten digits')
     const user = repos.users.findByUsername(mobile)
     if (!user) throw new UsageError(`no ally with the number ${mobile}`)
     return user
@@ -73,7 +76,7 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
       return listing(repos.cooperations.list({}).filter((row) => row.status === 'applied' || row.renewal_applied_at !== null))
     case 'cooperations': {
       if (first === undefined) return listing(repos.cooperations.list({}))
-      return listing(/^1\d{10}$/.test(first) ? repos.cooperations.list({ username: first }) : repos.cooperations.list({ productId: id(first, 'goods_id') }))
+      return listing(MOBILE.test(first) ? repos.cooperations.list({ username: first }) : repos.cooperations.list({ productId: id(first, 'goods_id') }))
     }
     case 'accept': {
       const row = supplier.acceptApplication(id(first, 'tg_id'), second)

@@ -5,7 +5,8 @@ import type { Repos } from '../../infra/repos'
 import type { CooperationActions } from '../cooperation/allyActions'
 import { COOPERATION_MSG } from '../cooperation/messages'
 import type { UserRow } from '../account/usersRepo'
-import { absoluteHtml, MAIN_FACTS, PAGE_SIZE, pageCount, toGoodsRecord, toOffers } from './goodsRecords'
+import { pageCount, pageWindow } from '../../lib/paging'
+import { absoluteHtml, MAIN_FACTS, toGoodsRecord, toOffers } from './goodsRecords'
 import { posterLink } from './posterLink'
 import type { ProductRow } from './productsRepo'
 
@@ -36,7 +37,7 @@ export function createGoodsService({ repos, cooperation, now }: GoodsServiceOpti
   }
 
   function page({ listing, keyword, page: pageNumber, origin }: GoodsListQuery): PagedData<GoodsRecord> {
-    const { rows, total } = products.list({ listing, keyword, limit: PAGE_SIZE, offset: (pageNumber - 1) * PAGE_SIZE })
+    const { rows, total } = products.list({ listing, keyword, ...pageWindow(pageNumber) })
     const tags = products.tagsOf(rows.map((row) => row.id))
     return { list: rows.map((row) => toGoodsRecord(row, tags.get(row.id) ?? [], origin)), page_count: pageCount(total) }
   }

@@ -2,7 +2,8 @@ import type { PagedData, PromotionCounts, PromotionCustomer, PromotionGoods, Pro
 import type { Repos } from '../../infra/repos'
 import { dateTimeText } from '../../lib/chinaTime'
 import { yuan } from '../../lib/money'
-import { PAGE_SIZE, pageCount, toGoodsRecord } from '../catalogue/goodsRecords'
+import { pageCount, pageWindow } from '../../lib/paging'
+import { toGoodsRecord } from '../catalogue/goodsRecords'
 import type { ProductRow, TagRow } from '../catalogue/productsRepo'
 import type { CooperationCustomerRow } from '../customer/customersRepo'
 import type { CooperationActions } from './allyActions'
@@ -70,7 +71,7 @@ export function createCooperationLists({ repos, actions, now }: CooperationLists
     /** Without a business region the list holds nothing and says so with `is_set` false. */
     page({ userId, kind, tab, keyword, page, origin }: CooperationPageQuery): PromotionPage {
       if (!regions.findByUser(userId)) return { is_set: false, list: [], page_count: 0 }
-      const { rows, total } = cooperationLists.page({ userId, kind, tab, keyword, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE, now: now() })
+      const { rows, total } = cooperationLists.page({ userId, kind, tab, keyword, ...pageWindow(page), now: now() })
       const tags = products.tagsOf(rows.map((product) => product.id))
       return { is_set: true, list: rows.map((product) => row(userId, product, tags, origin)), page_count: pageCount(total) }
     },
@@ -78,7 +79,7 @@ export function createCooperationLists({ repos, actions, now }: CooperationLists
     /** The caller's own cooperation only; the customers shown stop counting as unread. */
     customers({ userId, kind, cooperationId, keyword, page }: CooperationCustomerQuery): PagedData<PromotionCustomer> {
       actions.ownRecord(userId, cooperationId, kind)
-      const { rows, total } = customers.cooperationPage({ cooperationId, keyword, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE })
+      const { rows, total } = customers.cooperationPage({ cooperationId, keyword, ...pageWindow(page) })
       customers.markRead(cooperationId, rows.map((customer) => customer.id), now())
       return { list: rows.map(toCustomer), page_count: pageCount(total) }
     },
