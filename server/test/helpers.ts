@@ -9,6 +9,7 @@ import { buildApp, type AppOptions } from '../src/app'
 import { openDatabaseCopy, type Db } from '../src/infra/db'
 import { loadSettings, type Settings } from '../src/infra/settings'
 import type { SmsMessage } from '../src/features/account/sms'
+import { REPLY_CHECKS, replyFault } from './replyContract'
 
 export const START_TIME = Date.UTC(2025, 2, 3, 1, 0)
 
@@ -73,6 +74,19 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     logger,
   })
 
+  // Every reply of a path of the contract is held to it; a test fails on the first reply that is not.
+  const replyFaults: string[] = []
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    const check = REPLY_CHECKS.get(`${request.method} ${request.routeOptions.url ?? ''}`)
+    const fault = check && replyFault(check, payload)
+    if (fault) replyFaults.push(`${request.method} ${request.url} answered ${JSON.stringify(payload)}: ${fault}`)
+    return payload
+  })
+
+  function assertRepliesKeptContract(): void {
+    if (replyFaults.length > 0) throw new Error(`reply outside the contract: ${replyFaults.splice(0).join('\n')}`)
+  }
+
   async function send<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
     const form = new URLSearchParams(fields).toString()
     const response = await app.inject({
@@ -84,6 +98,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
       },
       payload: method === 'POST' ? form : undefined,
     })
+    assertRepliesKeptContract()
     return { status: response.statusCode, body: response.json<Envelope<T | null>>() }
   }
 
@@ -101,6 +116,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     post: (path, fields = {}, token) => send('POST', path, fields, token),
     get: (path, query = {}, token) => send('GET', path, query, token),
     async close() {
+      assertRepliesKeptContract()
       await app.close()
       db.close()
       rmSync(storageDir, { recursive: true, force: true })
