@@ -1,5 +1,5 @@
 import * as api from '@quorvel/api'
-import type { ApiPath, Endpoint, PromotionStatus } from '@quorvel/api'
+import type { ApiPath, Endpoint } from '@quorvel/api'
 import { ok } from '../../http/envelope'
 import type { Router } from '../../http/route'
 import type { Services } from '../../services'
@@ -35,7 +35,7 @@ function listRoutes(router: Router, definitions: ListDefinitions, kind: Cooperat
   router.route(definitions.count, ({ user }) => ok(lists.counts(user.id, kind)))
 
   router.route(definitions.index, ({ fields: { page, status, keyword = '' }, user, origin }) =>
-    ok(lists.page({ userId: user.id, kind, tab: status as PromotionStatus, keyword, page: Number(page), origin })),
+    ok(lists.page({ userId: user.id, kind, tab: status, keyword, page: Number(page), origin })),
   )
 
   router.route(definitions.customers, ({ fields: { tg_id, page, keyword = '' }, user }) =>
