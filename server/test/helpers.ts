@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto'
-import { rmSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { ApiPath, ApiReply, Envelope } from '@quorvel/api'
 import type { FastifyInstance } from 'fastify'
+import { inject } from 'vitest'
 import { buildApp, type AppOptions } from '../src/app'
-import { migrate, openDatabase, type Db } from '../src/infra/db'
-import { seedIfEmpty } from '../src/seed'
+import { openDatabaseCopy, type Db } from '../src/infra/db'
 import { loadSettings, type Settings } from '../src/infra/settings'
 import type { SmsMessage } from '../src/features/account/sms'
+import { REPLY_CHECKS, replyFault } from './replyContract'
 
 export const START_TIME = Date.UTC(2025, 2, 3, 1, 0)
 
@@ -44,11 +45,17 @@ export interface TestAppOptions {
   logger?: AppOptions['logger']
 }
 
-/** A fresh app on a migrated and seeded in-memory database, with a clock that moves only when told. */
+let seededImage: Buffer | undefined
+
+/** A fresh copy of the database that the run migrated and seeded once. */
+export function seededDatabase(): Db {
+  seededImage ??= readFileSync(inject('seededDatabase'))
+  return openDatabaseCopy(seededImage)
+}
+
+/** A fresh app on a copy of the seeded database, with a clock that moves only when told. */
 export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {}): Promise<TestApp> {
-  const db = openDatabase(':memory:')
-  migrate(db)
-  seedIfEmpty(db)
+  const db = seededDatabase()
   let time = START_TIME
   const clock: TestClock = { now: () => time, advance: (ms) => void (time += ms) }
   const sent: SmsMessage[] = []
@@ -71,6 +78,19 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     logger,
   })
 
+  // Every reply of a path of the contract is held to it; a test fails on the first reply that is not.
+  const replyFaults: string[] = []
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    const check = REPLY_CHECKS.get(`${request.method} ${request.routeOptions.url ?? ''}`)
+    const fault = check && replyFault(check, payload)
+    if (fault) replyFaults.push(`${request.method} ${request.url} answered ${JSON.stringify(payload)}: ${fault}`)
+    return payload
+  })
+
+  function assertRepliesKeptContract(): void {
+    if (replyFaults.length > 0) throw new Error(`reply outside the contract: ${replyFaults.splice(0).join('\n')}`)
+  }
+
   async function send<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
     const form = new URLSearchParams(fields).toString()
     const response = await app.inject({
@@ -82,6 +102,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
       },
       payload: method === 'POST' ? form : undefined,
     })
+    assertRepliesKeptContract()
     return { status: response.statusCode, body: response.json<Envelope<T | null>>() }
   }
 
@@ -100,6 +121,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     post: (path, fields = {}, token) => send('POST', path, fields, token),
     get: (path, query = {}, token) => send('GET', path, query, token),
     async close() {
+      assertRepliesKeptContract()
       await app.close()
       db.close()
       rmSync(storageDir, { recursive: true, force: true })

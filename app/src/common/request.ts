@@ -18,8 +18,11 @@ import { useSessionStore } from './store'
 
 const LOGIN_ROUTE = 'pages/login/login'
 
+/** A form sends a number as its decimal text, so a text field takes either. */
+type FormFields<F> = { [K in keyof F]: NonNullable<F[K]> extends string ? F[K] | number : F[K] }
+
 /** Request fields: the path's own plus `showToast` "false", which silences the failure toast. */
-export type RequestData<P extends ApiPath> = (ApiRequest<P> extends NoFields ? unknown : ApiRequest<P>) & {
+export type RequestData<P extends ApiPath> = (ApiRequest<P> extends NoFields ? unknown : FormFields<ApiRequest<P>>) & {
   showToast?: 'true' | 'false'
 }
 

@@ -26,3 +26,5 @@ export function createPosterService({ repos, pictures }: { repos: Repos; picture
     },
   }
 }
+
+export type PosterService = ReturnType<typeof createPosterService>

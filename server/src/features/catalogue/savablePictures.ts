@@ -15,3 +15,5 @@ export function createSavablePictures({ catalogueFiles, pictures }: { catalogueF
     return `/pictures/${name}${BIG.exec(address)?.[0] ?? ''}`
   }
 }
+
+export type SavablePictures = ReturnType<typeof createSavablePictures>
