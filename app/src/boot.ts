@@ -2,11 +2,11 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { registerGlobalComponents } from './components'
-import { installServices } from './common/services'
 import { launch } from './common/launch'
 import { HOME_PATH } from './common/routes'
 import { pages } from './pages'
 import { reLaunch, restoreStack, whenIdle } from './runtime/navigator'
+import { toAddress, type Address } from './runtime/pageTable'
 import { installPlatform, platform } from './runtime/platform'
 import type { Platform } from './runtime/platform/types'
 import { startRuntime } from './runtime/start'
@@ -22,13 +22,13 @@ export interface BootOptions {
  * it was opened on. A kept stack that cannot be rebuilt opens its top screen
  * alone, and an address that names no screen opens home.
  */
-export function openFirstScreens(): Promise<void> {
-  const initial = platform().history.initialStack()
+export async function openFirstScreens(): Promise<void> {
+  const initial = platform().history.initialStack().map(toAddress)
   const top = initial.at(-1)
-  if (!top) return reLaunch(HOME_PATH)
-  return restoreStack(initial)
-    .catch(() => reLaunch(top))
-    .catch(() => reLaunch(HOME_PATH))
+  const kept = initial.filter((address): address is Address => address !== null)
+  if (kept.length > 0 && kept.length === initial.length && (await restoreStack(kept))) return
+  if (top && (await reLaunch(top))) return
+  await reLaunch(HOME_PATH)
 }
 
 /** Builds the app object with its services; the caller mounts it and opens the first screen. */
@@ -36,7 +36,6 @@ export function createQuorvel(target: Platform): VueApp {
   installPlatform(target)
   const app = createApp(App)
   app.use(createPinia())
-  installServices(app)
   registerGlobalComponents(app)
   startRuntime(pages)
   return app

@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle } from '@/test/harness'
+import { mountApp, settle, testAddress } from '@/test/harness'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './lifecycle'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigator'
 import type { PageDef } from './pageTable'
@@ -48,7 +48,7 @@ describe('page stack', () => {
   it('makes a new instance per push, also of an open path, and keeps the ones below alive', async () => {
     const h = await open('/pages/a/a')
     await h.find('.count').trigger('click')
-    await navigateTo('/pages/a/a?x=1&y=%E4%B8%AD')
+    await navigateTo(testAddress('/pages/a/a?x=1&y=%E4%B8%AD'))
     await settle()
     expect(routes()).toEqual(['a', 'a'])
     expect(getCurrentPages()[1].query).toEqual({ x: '1', y: '%E4%B8%AD' })
@@ -69,36 +69,41 @@ describe('page stack', () => {
 
   it('redirects by replacing the top and relaunches by replacing everything', async () => {
     const h = await open('/pages/a/a')
-    await navigateTo('/pages/b/b')
-    await redirectTo('/pages/a/a?r=1')
+    await navigateTo(testAddress('/pages/b/b'))
+    await redirectTo(testAddress('/pages/a/a?r=1'))
     await settle()
     expect(routes()).toEqual(['a', 'a'])
     expect(log).toContain('b#2 unload')
-    await reLaunch('/pages/b/b')
+    await reLaunch(testAddress('/pages/b/b'))
     await settle()
     expect(routes()).toEqual(['b'])
     expect(h.fake.entries).toEqual(['/pages/b/b'])
   })
 
   it.each([
-    ['navigateTo a tab', () => navigateTo('/pages/my/my')],
-    ['redirectTo a tab', () => redirectTo('/pages/my/my')],
-    ['an unknown path', () => navigateTo('/pages/nowhere/nowhere')],
-    ['switchTab to a non-tab', () => switchTab('/pages/a/a')],
-  ])('refuses %s without a message and leaves the stack alone', async (_, go) => {
+    ['navigateTo a tab', () => navigateTo(testAddress('/pages/my/my'))],
+    ['redirectTo a tab', () => redirectTo(testAddress('/pages/my/my'))],
+    ['an unknown path', () => navigateTo(testAddress('/pages/nowhere/nowhere'))],
+    ['switchTab to a non-tab', () => switchTab(testAddress('/pages/a/a'))],
+  ])('refuses %s without a message, tells the developer and leaves the stack alone', async (_, go) => {
     const h = await open('/pages/a/a')
-    await expect(go()).rejects.toThrow()
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(go()).resolves.toBe(false)
     await settle()
     expect(routes()).toEqual(['a'])
     expect(h.fake.toasts).toEqual([])
     expect(h.fake.modals).toEqual([])
+    expect(report).toHaveBeenCalledWith('Navigation failed', expect.any(Error))
+    // The queue goes on after a refusal.
+    await expect(navigateTo(testAddress('/pages/b/b'))).resolves.toBe(true)
+    expect(routes()).toEqual(['a', 'b'])
   })
 
   it('keeps tab screens with their state until a relaunch', async () => {
     const h = await open('/pages/home/home')
     await h.find('.count').trigger('click')
     await switchTab('/pages/my/my')
-    await navigateTo('/pages/a/a')
+    await navigateTo(testAddress('/pages/a/a'))
     await switchTab('/pages/home/home')
     await settle()
     expect(routes()).toEqual(['home'])
@@ -142,7 +147,7 @@ describe('lifecycle order', () => {
 describe('system back', () => {
   it('asks the top screen first and keeps it when the screen says so', async () => {
     const h = await open('/pages/a/a')
-    await navigateTo('/pages/keep/keep')
+    await navigateTo(testAddress('/pages/keep/keep'))
     h.fake.systemBack()
     await settle()
     expect(routes()).toEqual(['a', 'keep'])
@@ -152,7 +157,7 @@ describe('system back', () => {
 
   it('goes back one screen, and on a tab screen stays put instead of leaving', async () => {
     const h = await open('/pages/home/home')
-    await navigateTo('/pages/a/a')
+    await navigateTo(testAddress('/pages/a/a'))
     h.fake.systemBack()
     await settle()
     expect(routes()).toEqual(['home'])
@@ -180,14 +185,14 @@ describe('one tap, one screen', () => {
 
   it('drops a push or a back asked for while a push runs; redirects and relaunches still run in order', async () => {
     const h = await open('/pages/home/home')
-    const second = [navigateTo('/pages/a/a'), navigateTo('/pages/b/b'), navigateBack()]
-    await Promise.all(second)
+    const done = await Promise.all([navigateTo(testAddress('/pages/a/a')), navigateTo(testAddress('/pages/b/b')), navigateBack()])
+    expect(done).toEqual([true, false, false])
     await settle()
     expect(routes()).toEqual(['home', 'a'])
     expect(h.fake.entries).toEqual(['/pages/home/home', '/pages/a/a'])
 
-    void navigateTo('/pages/b/b')
-    await redirectTo('/pages/keep/keep')
+    void navigateTo(testAddress('/pages/b/b'))
+    await redirectTo(testAddress('/pages/keep/keep'))
     await settle()
     expect(routes()).toEqual(['home', 'a', 'keep'])
   })
@@ -200,7 +205,7 @@ describe('one tap, one screen', () => {
     const h = await open('/pages/home/home')
     const blocked = () => h.wrapper.find('.q-app').classes('q-app--blocked')
     expect(blocked()).toBe(false)
-    const going = navigateTo('/pages/a/a', { transition })
+    const going = navigateTo(testAddress('/pages/a/a'), { transition })
     await h.wrapper.vm.$nextTick()
     expect(blocked()).toBe(true)
     await going

@@ -1,6 +1,7 @@
 import { computed, markRaw, shallowRef, type Component } from 'vue'
 import { platform } from './platform'
-import { findPage, type PageDef, type PageModule } from './pageTable'
+import { reportInDevelopment } from './devReport'
+import { findPage, type Address, type PageAddress, type PageDef, type PageModule, type TabAddress } from './pageTable'
 import { createContext, fire, type PageInstance, type ScreenContext } from './screen'
 import { parseUrl } from './url'
 
@@ -73,7 +74,7 @@ export function getCurrentPages(): PageInstance[] {
   return stack.value.map((s) => s.ctx.page)
 }
 
-function resolve(url: string) {
+function resolve(url: Address) {
   const { route, query, search } = parseUrl(url)
   const def = findPage(route)
   if (!def) throw new Error(`Not a page: ${url}`)
@@ -143,29 +144,40 @@ function commit(nextStack: Screen[], nextTabs: Map<string, Screen>): void {
   syncVisibility()
 }
 
-/** Navigations run one after another in call order. */
-function enqueue(task: () => Promise<void> | void): Promise<void> {
-  const run = queue.then(task)
-  queue = run.catch(() => undefined)
+/**
+ * Navigations run one after another in call order. One that cannot be done
+ * (a path outside the page table, a tab pushed) leaves the stack as it is and
+ * is reported to the developer; the caller's promise resolves either way,
+ * with true when the navigation was done.
+ */
+function enqueue(task: () => Promise<void> | void): Promise<boolean> {
+  const run = queue.then(task).then(
+    () => true,
+    (error: unknown) => {
+      reportInDevelopment('Navigation failed', error)
+      return false
+    },
+  )
+  queue = run
   return run
 }
 
 /**
  * Pushes and backs come from taps. One asked for while another is still
  * under way is a second tap of the same gesture (a double tap, or a tap on
- * the screen the first one is opening) and is dropped, so one tap opens one
- * screen. Redirects, relaunches and tab switches come from the app's own
- * flows (sign-in, results) and always run, in order.
+ * the screen the first one is opening) and is dropped: it resolves false, so
+ * one tap opens one screen. Redirects, relaunches and tab switches come from
+ * the app's own flows (sign-in, results) and always run, in order.
  */
-function enqueueMove(task: () => Promise<void> | void): Promise<void> {
-  if (moving.value) return Promise.resolve()
+function enqueueMove(task: () => Promise<void> | void): Promise<boolean> {
+  if (moving.value) return Promise.resolve(false)
   moving.value = true
   return enqueue(task).finally(() => {
     moving.value = false
   })
 }
 
-export function navigateTo(url: string, options: NavigateOptions = {}): Promise<void> {
+export function navigateTo(url: PageAddress, options: NavigateOptions = {}): Promise<boolean> {
   return enqueueMove(async () => {
     const target = resolve(url)
     if (target.def.tab) throw new Error(`A tab screen cannot be pushed: ${url}`)
@@ -177,7 +189,7 @@ export function navigateTo(url: string, options: NavigateOptions = {}): Promise<
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: PageAddress): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url)
     if (target.def.tab) throw new Error(`A tab screen cannot be redirected to: ${url}`)
@@ -187,7 +199,7 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: Address): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url)
     const screen = await createScreen(target)
@@ -199,7 +211,7 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: TabAddress): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url)
     if (!target.def.tab) throw new Error(`Not a tab screen: ${url}`)
@@ -216,9 +228,9 @@ export function switchTab(url: string): Promise<void> {
 /**
  * Opens a stack kept from before a reload, bottom first: the top screen at
  * once, the ones below dormant until they are gone back to. Tab screens can
- * only be at the bottom; a stack that cannot be rebuilt fails as a whole.
+ * only be at the bottom; a stack that cannot be rebuilt is not opened at all.
  */
-export function restoreStack(urls: readonly string[]): Promise<void> {
+export function restoreStack(urls: readonly Address[]): Promise<boolean> {
   return enqueue(async () => {
     const targets = urls.map(resolve)
     const top = targets.at(-1)
@@ -234,7 +246,7 @@ export function restoreStack(urls: readonly string[]): Promise<void> {
 }
 
 /** Goes back `delta` screens, stopping at the bottom one; a lone screen stays. */
-export function navigateBack(delta = 1): Promise<void> {
+export function navigateBack(delta = 1): Promise<boolean> {
   return enqueueMove(async () => {
     const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
     const count = Math.min(wanted, stack.value.length - 1)

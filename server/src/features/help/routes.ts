@@ -1,0 +1,8 @@
+import { helpInfoByType } from '@quorvel/api'
+import { ok } from '../../http/envelope'
+import type { Router } from '../../http/route'
+import type { Services } from '../../services'
+
+export function helpRoutes(router: Router, { help }: Services): void {
+  router.route(helpInfoByType, ({ fields }) => ok(help.document(fields.type)))
+}

@@ -1,0 +1,55 @@
+import { isOpenPath, type Endpoint, type FieldsOf, type OpenPath, type ReplyOf } from '@quorvel/api'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { UserRow } from '../features/account/usersRepo'
+import type { Settings } from '../infra/settings'
+import { currentAuth } from './auth'
+import { publicOrigin } from './publicOrigin'
+
+/** What a handler is given: the checked fields, the caller (none on open paths) and the address replies link to. */
+export interface RouteCall<E extends Endpoint> {
+  fields: FieldsOf<E>
+  user: E['path'] extends OpenPath ? null : UserRow
+  origin: string
+}
+
+export type RouteHandler<E extends Endpoint> = (call: RouteCall<E>) => ReplyOf<E> | Promise<ReplyOf<E>>
+
+export interface Router {
+  /** Serves one path of the contract: its method, and its request fields checked against the definition's schema. */
+  route<E extends Endpoint>(definition: E, handler: RouteHandler<E>): void
+}
+
+/** Gathers each list field under its own name, from `name[]` pairs or a single value, with its items trimmed. */
+function gatherLists(fields: unknown, names: string[]): void {
+  if (fields === null || typeof fields !== 'object') return
+  const record = fields as Record<string, unknown>
+  for (const name of names) {
+    const value = record[`${name}[]`] ?? record[name]
+    delete record[`${name}[]`]
+    if (value === undefined) continue
+    record[name] = (Array.isArray(value) ? value : [value]).map((item: unknown) => (typeof item === 'string' ? item.trim() : item))
+  }
+}
+
+function callOf<E extends Endpoint>(definition: E, request: FastifyRequest, fields: unknown, settings: Pick<Settings, 'publicUrl'>): RouteCall<E> {
+  const user = isOpenPath(definition.path) ? null : currentAuth(request).user
+  return { fields: fields as FieldsOf<E>, user: user as RouteCall<E>['user'], origin: publicOrigin(request, settings) }
+}
+
+/** Registers paths of the contract in `packages/api` on `app`. */
+export function createRouter(app: FastifyInstance, settings: Pick<Settings, 'publicUrl'>): Router {
+  return {
+    route<E extends Endpoint>(definition: E, handler: RouteHandler<E>): void {
+      const isGet = definition.method === 'GET'
+      const properties = definition.fields.properties ?? {}
+      const lists = Object.keys(properties).filter((name) => properties[name].type === 'array')
+      app.route({
+        method: definition.method,
+        url: definition.path,
+        schema: isGet ? { querystring: definition.fields } : { body: definition.fields },
+        ...(lists.length > 0 && { preValidation: async (request: FastifyRequest) => gatherLists(isGet ? request.query : request.body, lists) }),
+        handler: async (request) => handler(callOf(definition, request, isGet ? request.query : request.body, settings)),
+      })
+    },
+  }
+}
