@@ -6,6 +6,7 @@ import { useSmsCountdown } from '@/common/smsCountdown'
 import type { ModalAlign } from '@/components/Modal'
 import { reLaunch } from '@/runtime/navigator'
 import { toast, toastFailure } from '@/common/toast'
+import { useInFlight } from '@/common/useInFlight'
 
 const MOBILE_NUMBER = /^1\d{10}$/
 
@@ -70,6 +71,10 @@ export function useSignInForm(flow: SignInFlow) {
     await reLaunch(flow.destination).catch(() => undefined)
   }
 
+  const sending = useInFlight(sendCode)
+  const submitting = useInFlight(submit)
+  const opening = useInFlight(openDocument)
+
   return {
     form,
     canSubmit,
@@ -80,8 +85,10 @@ export function useSignInForm(flow: SignInFlow) {
     modalText,
     documentModal,
     toggleTreaty,
-    openDocument,
-    sendCode,
-    submit,
+    openDocument: opening.run,
+    sendCode: sending.run,
+    submit: submitting.run,
+    sending: sending.busy,
+    submitting: submitting.busy,
   }
 }
