@@ -11,6 +11,8 @@ import { useAuth } from './http/auth'
 import { useEnvelopeReplies, useTrimmedFields } from './http/replies'
 import { imageStorage } from './features/upload/storageRoutes'
 import { createRepos } from './infra/repos'
+import { createPictureCache } from './lib/pictureCache'
+import { pictureRoutes } from './features/pictures/routes'
 import { adRoutes } from './features/ads/routes'
 import { bannerRoutes } from './features/catalogue/bannerRoutes'
 import { customerRoutes } from './features/hub/customerRoutes'
@@ -45,7 +47,7 @@ export interface AppOptions {
 export async function buildApp({ settings, db, now = Date.now, smsSink = consoleSink, logger = false }: AppOptions): Promise<FastifyInstance> {
   const repos = createRepos(db)
   const sms = createSmsService({ codes: repos.smsCodes, now, fixedCode: settings.smsFixedCode, sink: smsSink })
-  const deps: RouteDeps = { repos, sms, settings, now }
+  const deps: RouteDeps = { repos, sms, settings, now, pictures: createPictureCache(settings.pictureCacheDir) }
 
   const app = Fastify({
     logger,
@@ -85,6 +87,7 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
   await app.register(imageStorage, { dir: settings.storageDir, secret: settings.storageSecret, maxBytes: settings.uploadMaxBytes, now })
   await app.register(adPictures)
   await app.register(goodsFileRoutes, deps)
+  await app.register(pictureRoutes, deps)
 
   if (existsSync(settings.appDist)) await app.register(appDist, { root: settings.appDist })
   return app

@@ -28,6 +28,8 @@ export interface TestApp {
   clock: TestClock
   /** The image storage stand-in's folder. */
   storageDir: string
+  /** Where rendered pictures are kept. */
+  pictureCacheDir: string
   /** Every text message sent, oldest first. */
   sent: SmsMessage[]
   /** The code last sent to the number; throws when none was sent. */
@@ -52,6 +54,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
   const sent: SmsMessage[] = []
   // Uploads go to a folder of this app's own, made by the first upload and removed on close.
   const storageDir = settings.storageDir ?? join(tmpdir(), `quorvel-storage-${randomUUID()}`)
+  const pictureCacheDir = settings.pictureCacheDir ?? join(tmpdir(), `quorvel-pictures-${randomUUID()}`)
   const app = await buildApp({
     settings: {
       ...loadSettings({}),
@@ -59,6 +62,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
       // Never the real app build: tests that serve an app bring their own folder.
       appDist: join(tmpdir(), `quorvel-no-app-${randomUUID()}`),
       storageDir,
+      pictureCacheDir,
       ...settings,
     },
     db,
@@ -86,6 +90,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     db,
     clock,
     storageDir,
+    pictureCacheDir,
     sent,
     lastCode(username) {
       const message = sent.filter((m) => m.username === username).at(-1)
@@ -98,6 +103,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
       await app.close()
       db.close()
       rmSync(storageDir, { recursive: true, force: true })
+      rmSync(pictureCacheDir, { recursive: true, force: true })
     },
   }
 }

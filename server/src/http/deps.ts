@@ -1,4 +1,5 @@
 import type { Repos } from '../infra/repos'
+import type { PictureCache } from '../lib/pictureCache'
 import type { Settings } from '../infra/settings'
 import type { SmsService } from '../features/account/sms'
 
@@ -8,4 +9,5 @@ export interface RouteDeps {
   sms: SmsService
   settings: Settings
   now: () => number
+  pictures: PictureCache
 }

@@ -1,3 +1,3 @@
 export { default as SendCodeButton } from './SendCodeButton.vue'
 export { default as SignInFields } from './SignInFields.vue'
-export { useSignInForm, type DocumentDialog, type DocumentType, type SignInFlow } from './useSignInForm'
+export { useSignInForm, type DocumentType, type SignInFlow } from './useSignInForm'

@@ -4,6 +4,8 @@ import { createCooperationService, MSG } from '../cooperation/service'
 import { goodsIdField, keywordField, pageField } from '../../http/fields'
 import { absoluteHtml, MAIN_FACTS, PAGE_SIZE, pageCount, toGoodsRecord, toOffers } from './goodsRecords'
 import { posterLink } from './posterLink'
+import { createPosterService } from './posterService'
+import { createSavablePictures } from './savablePictures'
 import type { RouteDeps } from '../../http/deps'
 import { ok } from '../../http/envelope'
 import { ReplyError } from '../../http/errors'
@@ -15,9 +17,11 @@ import type { ProductRow } from './productsRepo'
 /** How many names the search suggestions offer. */
 const TITLE_SUGGESTIONS = 10
 
-export async function goodsRoutes(app: FastifyInstance, { repos, settings, now }: RouteDeps): Promise<void> {
+export async function goodsRoutes(app: FastifyInstance, { repos, settings, now, pictures }: RouteDeps): Promise<void> {
   const { products, searches, regions } = repos
   const cooperation = createCooperationService({ repos, now })
+  const posters = createPosterService({ repos, pictures })
+  const savable = createSavablePictures({ catalogueFiles: repos.catalogueFiles, pictures })
 
   function product(goodsId: string): ProductRow {
     const row = products.findById(Number(goodsId))
@@ -67,10 +71,12 @@ export async function goodsRoutes(app: FastifyInstance, { repos, settings, now }
     method: 'GET',
     path: '/goods/info',
     fields: { goods_id: goodsIdField },
-    handler: ({ goods_id }, request) => {
+    handler: async ({ goods_id }, request) => {
       const row = product(goods_id)
       const { user } = currentAuth(request)
       const origin = publicOrigin(request, settings)
+      // The viewer offers to save these, so they must be pictures a phone's album shows.
+      const pictureList = await Promise.all(products.picturesOf(row.id).map(async (url) => absoluteUrl(origin, await savable(url))))
       const region = regions.findByUser(user.id)
       const { id: _ownId, content: _summary, ...record } = toGoodsRecord(row, products.tagsOf([row.id]).get(row.id) ?? [], origin)
       const info: GoodsInfo = {
@@ -79,7 +85,7 @@ export async function goodsRoutes(app: FastifyInstance, { repos, settings, now }
         ...cooperation.view(user.id, row),
         ...(region ? { check_status: region.check_status } : {}),
         spec: row.spec,
-        img_url_list: products.picturesOf(row.id).map((url) => absoluteUrl(origin, url)),
+        img_url_list: pictureList,
         ctrl_user_type_text: row.ctrl_user_type_text,
         ctrl_region_text: row.ctrl_region_text,
         attr_list: products.attrsOf(row.id).slice(0, MAIN_FACTS),
@@ -105,14 +111,14 @@ export async function goodsRoutes(app: FastifyInstance, { repos, settings, now }
     method: 'GET',
     path: '/goods/share-info',
     fields: { goods_id: goodsIdField },
-    handler: ({ goods_id }, request) => {
+    handler: async ({ goods_id }, request) => {
       const row = product(goods_id)
       const { user } = currentAuth(request)
       if (row.kind === 'zengpin') throw new ReplyError('赠品不可单独推广')
       const key = cooperation.runningKey(user.id, row)
       if (row.kind !== 'normal' && key === null) throw new ReplyError('合作中的商品才能发送给客户')
-      const poster = repos.posters.obtain(user.id, row.id, posterLink(row.id, user.id, key), now())
-      const reply: GoodsShareEnvelope = { ...ok(null), url: `${publicOrigin(request, settings)}/catalogue/posters/${poster.token}.svg` }
+      const poster = await posters.productPoster(row, user.nickname, posterLink(row.id, user.id, key))
+      const reply: GoodsShareEnvelope = { ...ok(null), url: `${publicOrigin(request, settings)}/pictures/${poster}` }
       return reply
     },
   })

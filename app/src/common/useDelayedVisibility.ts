@@ -4,9 +4,9 @@ import { onBeforeUnmount, ref } from 'vue'
 export const REMINDER_DELAY_MS = 5
 
 /**
- * Visibility of a reminder dialog: `show()` and `hide()` take effect after a
- * short delay, closing from a button takes effect at once. Every change drops
- * a pending one, so the last call always wins.
+ * Visibility of a dialog or sheet that appears and goes a moment after it is
+ * asked to (so that its transition runs), while a button closes it at once.
+ * Every change drops a pending one, so the last call always wins.
  */
 export function useDelayedVisibility(delay = REMINDER_DELAY_MS) {
   const visible = ref(false)
@@ -27,9 +27,9 @@ export function useDelayedVisibility(delay = REMINDER_DELAY_MS) {
     }, delay)
   }
 
-  function hideNow() {
+  function setNow(value: boolean) {
     cancelPending()
-    visible.value = false
+    visible.value = value
   }
 
   onBeforeUnmount(cancelPending)
@@ -38,6 +38,7 @@ export function useDelayedVisibility(delay = REMINDER_DELAY_MS) {
     visible,
     showLater: () => setLater(true),
     hideLater: () => setLater(false),
-    hideNow,
+    showNow: () => setNow(true),
+    hideNow: () => setNow(false),
   }
 }
