@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSessionStore } from '@/common/store'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, preloadScreens, type Harness } from '@/test/harness'
 import { createFakePlatform, envelope, networkFailure } from '@/runtime/platform/fake'
+
+await preloadScreens('pages/login/login')
 
 const PROFILE = { user_id: 7, username: '13800000000', nickname: '盟友7', portrait: '', is_admin: 0, access_token: 'tok-7' }
 
