@@ -53,7 +53,8 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
     ajv: { customOptions: { verbose: true } },
     schemaErrorFormatter: validationError,
   })
-  useEnvelopeReplies(app)
+  const appRoot = existsSync(settings.appDist) ? settings.appDist : null
+  useEnvelopeReplies(app, appRoot)
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
@@ -86,6 +87,6 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
   await app.register(adPictures)
   await app.register(goodsFileRoutes, deps)
 
-  if (existsSync(settings.appDist)) await app.register(appDist, { root: settings.appDist })
+  if (appRoot !== null) await app.register(appDist, { root: appRoot })
   return app
 }

@@ -13,6 +13,7 @@ import type { PromotionSingleApi, PromotionCompactApi } from './promotion'
 
 export type { Envelope, PagedData, Endpoint, NoFields } from './envelope'
 export * from './paths'
+export * from './groups'
 export type * from './site'
 export type * from './help'
 export type * from './user'
