@@ -11,6 +11,7 @@ import { useAuth } from './http/auth'
 import { useEnvelopeReplies, useTrimmedFields } from './http/replies'
 import { imageStorage } from './features/upload/storageRoutes'
 import { createRepos } from './infra/repos'
+import { ApiRequestLog } from './infra/logging'
 import { adRoutes } from './features/ads/routes'
 import { bannerRoutes } from './features/catalogue/bannerRoutes'
 import { customerRoutes } from './features/hub/customerRoutes'
@@ -49,6 +50,7 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
 
   const app = Fastify({
     logger,
+    logController: new ApiRequestLog(),
     // `verbose` gives each validation error its schema, whose `title` names the field for the user.
     ajv: { customOptions: { verbose: true } },
     schemaErrorFormatter: validationError,
