@@ -3,6 +3,7 @@ import { yuan } from '../../lib/money'
 import { posterPicture } from './poster'
 import { SVG_TYPE } from '../../lib/svg'
 import type { RouteDeps } from '../../http/deps'
+import { contentDisposition } from '../../http/contentDisposition'
 import type { CatalogueFile } from './filesRepo'
 
 const POSTER_FILE = /^([0-9a-f]{32})\.svg$/
@@ -42,7 +43,10 @@ export async function goodsFileRoutes(app: FastifyInstance, { repos }: RouteDeps
   app.get<{ Params: { '*': string } }>('/catalogue/*', async (request, reply) => {
     const file = catalogueFiles.findByPath(`/catalogue/${request.params['*'].replace(/!big$/i, '')}`)
     if (!file) return notFound(reply)
-    if (file.download_name) reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.download_name)}`)
+    if (file.download_name) {
+      const addressName = file.path.slice(file.path.lastIndexOf('/') + 1)
+      reply.header('Content-Disposition', contentDisposition(file.download_name, addressName, file.content_type))
+    }
     return reply.type(file.content_type).header('Cache-Control', 'public, max-age=86400').send(file.body)
   })
 }
