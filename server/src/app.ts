@@ -61,6 +61,8 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Token'],
+    // The app names a downloaded file after this header, also when it runs on another origin (the dev server).
+    exposedHeaders: ['Content-Disposition'],
   })
   await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)

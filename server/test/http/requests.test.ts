@@ -102,6 +102,12 @@ describe('CORS', () => {
     },
   )
 
+  it('lets the app on another origin read the name of a downloaded file', async () => {
+    const reply = await t.app.inject({ url: '/catalogue/certs/1/manual.docx', headers: { origin: 'http://localhost:5173' } })
+    expect(reply.headers['content-disposition']).toMatch(/^attachment;/)
+    expect(reply.headers['access-control-expose-headers']).toBe('Content-Disposition')
+  })
+
   it('gives other origins no permission', async () => {
     const reply = await preflight('https://elsewhere.example')
     expect(reply.headers['access-control-allow-origin']).toBeUndefined()
