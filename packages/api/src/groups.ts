@@ -22,8 +22,6 @@ const API_GROUP_RECORD: Record<ApiGroup, true> = {
   user: true,
 }
 
-export const API_GROUPS = Object.keys(API_GROUP_RECORD) as ApiGroup[]
-
 /** Whether an address (path, optionally with a query) lies in one of the API's path groups. */
 export function isApiPath(address: string): boolean {
   const group = /^\/([^/?#]+)\//.exec(address)?.[1]
