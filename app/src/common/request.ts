@@ -18,8 +18,11 @@ import { useSessionStore } from './store'
 
 const LOGIN_ROUTE = 'pages/login/login'
 
+/** A form sends a number as its decimal text, so a text field takes either. */
+type FormFields<F> = { [K in keyof F]: NonNullable<F[K]> extends string ? F[K] | number : F[K] }
+
 /** Request fields: the path's own plus `showToast` "false", which silences the failure toast. */
-export type RequestData<P extends ApiPath> = (ApiRequest<P> extends NoFields ? unknown : ApiRequest<P>) & {
+export type RequestData<P extends ApiPath> = (ApiRequest<P> extends NoFields ? unknown : FormFields<ApiRequest<P>>) & {
   showToast?: 'true' | 'false'
 }
 
@@ -38,15 +41,15 @@ type RequestArgs<P extends ApiPath> =
 export function sendToSignIn(): void {
   const store = useSessionStore()
   if (store.isRedirectingToLogin) return
-  store.SET_REDIRECTING(true)
+  store.isRedirectingToLogin = true
   const pages = getCurrentPages()
   if (pages[pages.length - 1]?.route === LOGIN_ROUTE) {
-    store.SET_REDIRECTING(false)
+    store.isRedirectingToLogin = false
     return
   }
-  reLaunch(`/${LOGIN_ROUTE}`)
-    .catch(() => undefined)
-    .finally(() => store.SET_REDIRECTING(false))
+  reLaunch(`/${LOGIN_ROUTE}`).finally(() => {
+    store.isRedirectingToLogin = false
+  })
 }
 
 function readCode(body: unknown): number {

@@ -1,4 +1,5 @@
 import { navigateTo } from '@/runtime/navigator'
+import { toPageAddress, type PageAddress } from '@/runtime/pageTable'
 import { isRecord, readText } from './read'
 
 /** Any record read from the server that may carry navigation fields (banner, navigation entry, advertisement). */
@@ -12,7 +13,7 @@ export interface NavSource {
  * The address an entry opens, or null where it leads nowhere. Values go into
  * the address as the server sent them: the target screens decode what they read.
  */
-function navTarget(entry: NavSource): string | null {
+function navTarget(entry: NavSource): PageAddress | null {
   const nav = readText(entry.nav)
   const value = readText(entry.nav_val)
   switch (nav) {
@@ -26,7 +27,7 @@ function navTarget(entry: NavSource): string | null {
     case 'meeting':
       return `/pages/article/details?type=meeting&meetingId=${value}`
     case 'page':
-      return `/pages/${value}`
+      return toPageAddress(`/pages/${value}`)
     case 'search':
       return isRecord(entry.item) ? `/pages/searchGoods/index?keyword=${readText(entry.item.nav_val)}` : null
     // The poster screen this code names is not part of the app.
@@ -38,10 +39,9 @@ function navTarget(entry: NavSource): string | null {
 }
 
 /** Opens the screen a server-configured entry points at; an unknown page fails quietly and the screen stays. */
-export function onNavSkip(entry: NavSource): Promise<void> {
-  const url = navTarget(entry)
-  if (url === null) return Promise.resolve()
-  return navigateTo(url).catch(() => undefined)
+export async function onNavSkip(entry: NavSource): Promise<void> {
+  const address = navTarget(entry)
+  if (address) await navigateTo(address)
 }
 
 export interface NumberParts {

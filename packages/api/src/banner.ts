@@ -1,18 +1,13 @@
-import type { NavEntry } from './ad'
-import type { Endpoint, NoFields } from './envelope'
+import { navEntryFields } from './ad'
+import { endpoint, noFields } from './envelope'
+import type { Infer } from './schema'
+import * as t from './t'
 
-export interface BannerRecord extends NavEntry {
-  id: number
-  img: string
-}
+export const bannerRecord = t.object({ ...navEntryFields, id: t.number(), img: t.string() })
+export type BannerRecord = Infer<typeof bannerRecord>
 
-export interface HomeNavEntry extends NavEntry {
-  id: number
-  icon: string
-  name: string
-}
+export const homeNavEntry = t.object({ ...navEntryFields, id: t.number(), icon: t.string(), name: t.string() })
+export type HomeNavEntry = Infer<typeof homeNavEntry>
 
-export interface BannerApi {
-  '/banner/index': Endpoint<'GET', NoFields, BannerRecord[]>
-  '/index/nav': Endpoint<'GET', NoFields, HomeNavEntry[]>
-}
+export const bannerIndex = endpoint({ method: 'GET', path: '/banner/index', fields: noFields, data: t.array(bannerRecord) })
+export const indexNav = endpoint({ method: 'GET', path: '/index/nav', fields: noFields, data: t.array(homeNavEntry) })

@@ -1,60 +1,75 @@
-import type { Endpoint, Envelope, NoFields, PagedData } from './envelope'
+import { endpoint, noFields, paged, type ReplyOf } from './envelope'
+import { goodsIdField, keywordField, pageField } from './fields'
+import type { Infer } from './schema'
+import * as t from './t'
 
 /** "commission" is drawn as the two-part "佣金" tag, "ptbt" (platform subsidy) highlighted. */
-export interface GoodsTag {
-  code: string
-  name: string
-}
+export const goodsTag = t.object({ code: t.string(), name: t.string() })
+export type GoodsTag = Infer<typeof goodsTag>
 
-/** "sale_off" and "out_stock" draw a status disc; "on_sale" none. */
-export type GoodsStatus = 'on_sale' | 'sale_off' | 'out_stock'
+/** "sale_off" and "out_stock" draw a status disc; "on_sale" (and any other word) none. */
+export const GOODS_STATUSES = ['on_sale', 'sale_off', 'out_stock'] as const
+export type GoodsStatus = (typeof GOODS_STATUSES)[number]
 
 /** Precision promotion, broad promotion, a plain product, a gift that is not sold on its own. */
-export type GoodsKind = 'single' | 'compact' | 'normal' | 'zengpin'
+export const GOODS_KINDS = ['normal', 'single', 'compact', 'zengpin'] as const
+export type GoodsKind = (typeof GOODS_KINDS)[number]
 
-/** A product as lists show it. Money is yuan text with two decimals ("12.50"). */
-export interface GoodsRecord {
-  goods_id: number
-  /** The list row's own record; on plain product lists the product itself. */
-  id: number
-  basic_name: string
-  manufacturer: string
-  approval: string
-  img_url: string
+/** A product as every list and the details screen show it. Money is yuan text with two decimals ("12.50"). */
+const productFields = {
+  goods_id: t.number(),
+  basic_name: t.string(),
+  manufacturer: t.string(),
+  approval: t.string(),
+  img_url: t.string(),
   /** Overlay picture laid over the thumbnail; empty for none. */
-  label_img: string
-  price: string
+  label_img: t.string(),
+  // The server formats money as text; a number is read the same way by the price display.
+  price: t.numberOrText(''),
   /** "0.00" when there is no discount. */
-  discount_price: string
-  goods_status: GoodsStatus
-  goods_status_name: string
-  tags: GoodsTag[]
-  /** A short HTML line for the list row; may be empty. */
-  content: string
-  /** Cooperation lists only. */
-  apply_status?: string
-  hz_key?: string
-  unread_count?: number
+  discount_price: t.numberOrText(''),
+  goods_status: t.oneOf(GOODS_STATUSES),
+  goods_status_name: t.string(),
+  tags: t.array(goodsTag),
+  /** HTML: a short line on list rows, the description on the details screen; may be empty. */
+  content: t.string(),
 }
 
-export interface GoodsAttr {
-  attr_name: string
-  attr_value: string
+/** The cooperation fields of a row on a cooperation list. */
+export const cooperationRowFields = {
+  apply_status: t.string(),
+  hz_key: t.string(),
+  unread_count: t.number(),
 }
+
+export const goodsRecord = t.object({
+  ...productFields,
+  /** The list row's own record; on plain product lists the product itself. */
+  id: t.number(),
+  apply_status: t.optional(cooperationRowFields.apply_status),
+  hz_key: t.optional(cooperationRowFields.hz_key),
+  unread_count: t.optional(cooperationRowFields.unread_count),
+})
+export type GoodsRecord = Infer<typeof goodsRecord>
+
+export const goodsAttr = t.object({ attr_name: t.string(), attr_value: t.string() })
+export type GoodsAttr = Infer<typeof goodsAttr>
 
 /** One offer of a product; a "maizeng" offer names its gift. */
-export interface GoodsOffer {
-  title: string
-  msg: string
-  type: string
-  goods?: { goods_id: number; basic_name: string }
-}
+export const goodsOffer = t.object({
+  title: t.string(),
+  msg: t.string(),
+  type: t.string(),
+  goods: t.optional(t.object({ goods_id: t.number(), basic_name: t.string() })),
+})
+export type GoodsOffer = Infer<typeof goodsOffer>
 
 /**
  * The caller's cooperation state: -2 applications paused, -1 another ally of the caller's county cooperates,
  * 0 none, 1 cooperating, 2 applied (awaiting the supplier), 3 invited by the supplier.
  */
-export type TgStatus = -2 | -1 | 0 | 1 | 2 | 3
+export const TG_STATUSES = [0, -2, -1, 1, 2, 3] as const
+export type TgStatus = (typeof TG_STATUSES)[number]
 
 /** 0 no renewal offered, 1 renewal applied for, 2 renewal may be applied for. */
 export type XuyueStatus = 0 | 1 | 2
@@ -62,57 +77,81 @@ export type XuyueStatus = 0 | 1 | 2
 /** Review state of the caller's business region: 1 approved, 0 pending, -1 rejected. */
 export type RegionCheckStatus = -1 | 0 | 1
 
-export interface GoodsInfo extends Omit<GoodsRecord, 'id' | 'apply_status' | 'hz_key' | 'unread_count'> {
-  type: GoodsKind
+export const goodsInfoData = t.object({
+  ...productFields,
+  type: t.oneOf(GOODS_KINDS),
   /** The caller's cooperation record for this product; 0 for kinds without cooperation. */
-  tg_id: number
-  tg_status: TgStatus
-  xuyue: XuyueStatus
+  tg_id: t.number(),
+  tg_status: t.oneOf(TG_STATUSES),
+  xuyue: t.oneOf([0, 1, 2]),
   /** 1 while the caller's cooperation runs: the poster may be sent. */
-  hezuo: 0 | 1
-  /** Absent while the caller has no business region. */
-  check_status?: RegionCheckStatus
-  spec: string
-  img_url_list: string[]
-  ctrl_user_type_text: string
-  ctrl_region_text: string
+  hezuo: t.oneOf([0, 1]),
+  /**
+   * Absent while the caller has no business region. Any value but 1 keeps the cooperation closed, so an
+   * unknown one is kept as it came.
+   */
+  check_status: t.optional(t.number()),
+  spec: t.string(),
+  img_url_list: t.array(t.string()),
+  ctrl_user_type_text: t.string(),
+  ctrl_region_text: t.string(),
   /** The main facts; `/goods/attr-info` has all of them. */
-  attr_list: GoodsAttr[]
-  discount_list: GoodsOffer[]
-}
+  attr_list: t.array(goodsAttr),
+  discount_list: t.array(goodsOffer),
+})
+export type GoodsInfo = Infer<typeof goodsInfoData>
 
-export interface GoodsAttrInfo {
-  attrs: GoodsAttr[]
+export const goodsAttrInfoData = t.object({
+  attrs: t.array(goodsAttr),
   /** Addresses of the certificate and licence files (PDF, zip, docx, pictures). */
-  certs: string[]
-}
+  certs: t.array(t.string()),
+})
+export type GoodsAttrInfo = Infer<typeof goodsAttrInfoData>
 
-export interface SearchHotData {
+export const goodsSearchHotData = t.object({
   /** The caller's keywords, newest first. */
-  history: string[]
-  hot: string[]
-}
+  history: t.array(t.string()),
+  hot: t.array(t.string()),
+})
+export type SearchHotData = Infer<typeof goodsSearchHotData>
 
-export interface GoodsListFields {
-  page: string
-  /** A listing code from the home navigation entries; empty for every product. */
-  type?: string
-  keyword?: string
-}
+export const goodsHot = endpoint({ method: 'GET', path: '/goods/hot', fields: t.object({ page: pageField }), data: paged(goodsRecord) })
 
-/** `/goods/share-info` answers the poster address beside `code`, not inside `data`. */
-export interface GoodsShareEnvelope extends Envelope<null> {
-  url: string
-}
+/** Matches `keyword` against name and manufacturer; a keyword on page 1 enters the caller's history. */
+export const goodsList = endpoint({
+  method: 'GET',
+  path: '/goods/list',
+  fields: t.object({
+    page: pageField,
+    /** A listing code from the home navigation entries; empty for every product. */
+    type: t.optional(t.field({ title: '商品分类', maxLength: 32 })),
+    keyword: keywordField,
+  }),
+  data: paged(goodsRecord),
+})
+export type GoodsListFields = Infer<typeof goodsList.fields>
 
-export interface GoodsApi {
-  '/goods/hot': Endpoint<'GET', { page: string }, PagedData<GoodsRecord>>
-  /** Matches `keyword` against name and manufacturer; a keyword on page 1 enters the caller's history. */
-  '/goods/list': Endpoint<'GET', GoodsListFields, PagedData<GoodsRecord>>
-  '/goods/search-hot': Endpoint<'GET', NoFields, SearchHotData>
-  /** Product names for the suggestions; `shop_id` is sent empty. */
-  '/goods/get-title': Endpoint<'GET', { keywords?: string; shop_id?: string }, { list: string[] }>
-  '/goods/info': Endpoint<'GET', { goods_id: string }, GoodsInfo>
-  '/goods/attr-info': Endpoint<'GET', { goods_id: string }, GoodsAttrInfo>
-  '/goods/share-info': Endpoint<'GET', { goods_id: string }, null>
-}
+export const goodsSearchHot = endpoint({ method: 'GET', path: '/goods/search-hot', fields: noFields, data: goodsSearchHotData })
+
+/** Product names for the suggestions; `shop_id` is sent empty. */
+export const goodsGetTitle = endpoint({
+  method: 'GET',
+  path: '/goods/get-title',
+  fields: t.object({ keywords: keywordField, shop_id: t.optional(t.field({ title: '店铺', maxLength: 32 })) }),
+  data: t.object({ list: t.array(t.string()) }),
+})
+
+const byGoodsId = t.object({ goods_id: goodsIdField })
+
+export const goodsInfo = endpoint({ method: 'GET', path: '/goods/info', fields: byGoodsId, data: goodsInfoData })
+export const goodsAttrInfo = endpoint({ method: 'GET', path: '/goods/attr-info', fields: byGoodsId, data: goodsAttrInfoData })
+
+/** Answers the poster address as `url` beside `code`, not inside `data`. */
+export const goodsShareInfo = endpoint({
+  method: 'GET',
+  path: '/goods/share-info',
+  fields: byGoodsId,
+  data: t.empty(),
+  beside: t.object({ url: t.string() }),
+})
+export type GoodsShareEnvelope = ReplyOf<typeof goodsShareInfo>

@@ -1,31 +1,38 @@
-import type { Endpoint } from './envelope'
+import { endpoint } from './envelope'
+import { tgIdField } from './fields'
+import type { Infer } from './schema'
+import * as t from './t'
 
 /** Every cooperation action sends the caller's cooperation record, `tg_id` of `/goods/info`. */
-export interface TgFields {
-  tg_id: string
-}
+const byTgId = t.object({ tg_id: tgIdField })
+export type TgFields = Infer<typeof byTgId>
 
 /** Code 2 of an application: the ally first has to have the right opened by customer service. */
-export interface ApplyRefusal {
-  kefu: string
+export const applyRefusal = t.object({ kefu: t.string() })
+export type ApplyRefusal = Infer<typeof applyRefusal>
+
+/* @__NO_SIDE_EFFECTS__ */
+function apply<const P extends string>(path: P) {
+  return endpoint({ method: 'POST', path, fields: byTgId, data: t.nullable(applyRefusal) })
 }
 
-/** Precision promotion ("single"): one ally per product and county, supplier invitations and renewal. */
-export interface GoodsTgApi {
-  '/goods-tg/apply': Endpoint<'POST', TgFields, ApplyRefusal | null>
-  '/goods-tg/hezuo-cancel': Endpoint<'POST', TgFields, null>
-  '/goods-tg/apply-cancel': Endpoint<'POST', TgFields, null>
-  '/goods-tg/apply-agree': Endpoint<'POST', TgFields, null>
-  '/goods-tg/apply-reject': Endpoint<'POST', TgFields, null>
-  '/goods-tg/xuyue': Endpoint<'POST', TgFields, null>
-  '/goods-tg/xuyue-cancel': Endpoint<'POST', TgFields, null>
+/* @__NO_SIDE_EFFECTS__ */
+function action<const P extends string>(path: P) {
+  return endpoint({ method: 'POST', path, fields: byTgId, data: t.empty() })
 }
 
-/** Broad promotion ("compact"): no county exclusivity, no invitations, no renewal. */
-export interface GoodsCompactApi {
-  '/goods-compact/apply': Endpoint<'POST', TgFields, ApplyRefusal | null>
-  '/goods-compact/hezuo-cancel': Endpoint<'POST', TgFields, null>
-  '/goods-compact/apply-cancel': Endpoint<'POST', TgFields, null>
-  '/goods-compact/apply-agree': Endpoint<'POST', TgFields, null>
-  '/goods-compact/apply-reject': Endpoint<'POST', TgFields, null>
-}
+// Precision promotion ("single"): one ally per product and county, supplier invitations and renewal.
+export const goodsTgApply = apply('/goods-tg/apply')
+export const goodsTgHezuoCancel = action('/goods-tg/hezuo-cancel')
+export const goodsTgApplyCancel = action('/goods-tg/apply-cancel')
+export const goodsTgApplyAgree = action('/goods-tg/apply-agree')
+export const goodsTgApplyReject = action('/goods-tg/apply-reject')
+export const goodsTgXuyue = action('/goods-tg/xuyue')
+export const goodsTgXuyueCancel = action('/goods-tg/xuyue-cancel')
+
+// Broad promotion ("compact"): no county exclusivity, no invitations, no renewal.
+export const goodsCompactApply = apply('/goods-compact/apply')
+export const goodsCompactHezuoCancel = action('/goods-compact/hezuo-cancel')
+export const goodsCompactApplyCancel = action('/goods-compact/apply-cancel')
+export const goodsCompactApplyAgree = action('/goods-compact/apply-agree')
+export const goodsCompactApplyReject = action('/goods-compact/apply-reject')

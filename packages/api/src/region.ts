@@ -1,50 +1,51 @@
-import type { Endpoint, NoFields } from './envelope'
+import { endpoint, noFields } from './envelope'
+import type { Infer } from './schema'
+import * as t from './t'
 
-/** A kind of customer an ally may be good at selling to. */
-export interface RegionUserType {
-  name: string
-  value: string | number
-  /** True for the kinds the ally saved before. */
-  checked: boolean
-}
+/** A kind of customer an ally may be good at selling to; `checked` for the kinds the ally saved before. */
+export const regionUserType = t.object({ name: t.string(), value: t.numberOrText(''), checked: t.boolean() })
+export type RegionUserType = Infer<typeof regionUserType>
 
 /**
- * The saved business region. The codes are the province, city and district
- * codes of @vant/area-data ("440000", "440300", "440305"); `district` is empty
- * while no region is saved.
+ * The saved business region. The codes are the province, city and district codes of @vant/area-data
+ * ("440000", "440300", "440305"); `district` is empty while no region is saved.
  */
-export interface RegionAddress {
+export const regionAddress = t.object({
   /** The three names joined without separator ("广东省深圳市南山区"). */
-  addr_text: string
-  province: string
-  city: string
-  district: string
-}
+  addr_text: t.string(),
+  province: t.string(),
+  city: t.string(),
+  district: t.string(),
+})
+export type RegionAddress = Infer<typeof regionAddress>
 
 /** Review of the last submission: 0 under review, -1 rejected, any other value open for submission (approved, or never submitted). */
 export type RegionReviewStatus = number
 
-export interface RegionTypeAll {
-  types: RegionUserType[]
-  address: RegionAddress
-  status: RegionReviewStatus
-}
+export const regionTypeAll = t.object({
+  types: t.array(regionUserType),
+  address: regionAddress,
+  status: t.number(),
+})
+export type RegionTypeAll = Infer<typeof regionTypeAll>
 
-export interface RegionUpdateFields {
-  /** The district code of the chosen region. */
-  district: string
-  /** The `name`s of the ticked kinds, in list order, at most three; sent as repeated `user_type[]` form pairs. */
-  user_type: string[]
-}
+/** The customer-service telephone number, offered with the confirmation. */
+export const regionUpdateReply = t.object({ phone: t.string() })
+export type RegionUpdateReply = Infer<typeof regionUpdateReply>
 
-export interface RegionUpdateReply {
-  /** The customer-service telephone number, offered with the confirmation. */
-  phone: string
-}
+export const userUserRegionTypeAll = endpoint({ method: 'GET', path: '/user/user-region-type-all', fields: noFields, data: regionTypeAll })
 
-/** The ally's business region: district and customer kinds, reviewed by the platform. */
-export interface RegionApi {
-  '/user/user-region-type-all': Endpoint<'GET', NoFields, RegionTypeAll>
-  /** Starts a review (status 0); `msg` is the confirmation text shown to the ally. */
-  '/user/update-region': Endpoint<'POST', RegionUpdateFields, RegionUpdateReply>
-}
+/** Starts a review (status 0); `msg` is the confirmation text shown to the ally. */
+export const userUpdateRegion = endpoint({
+  method: 'POST',
+  path: '/user/update-region',
+  fields: t.object({
+    // Both are checked by the region rules, so that a missing one gets the chooser's own wording.
+    /** The district code of the chosen region. */
+    district: t.optional(t.field({ title: '业务区域', maxLength: 12 })),
+    /** The `name`s of the ticked kinds, in list order, at most three; sent as repeated `user_type[]` form pairs. */
+    user_type: t.optional(t.list('擅长销售', t.field({ title: '擅长销售', maxLength: 32 }))),
+  }),
+  data: regionUpdateReply,
+})
+export type RegionUpdateFields = Infer<typeof userUpdateRegion.fields>

@@ -1,41 +1,51 @@
-import type { Endpoint, NoFields } from './envelope'
-import type { HelpDocument } from './help'
+import { endpoint, noFields } from './envelope'
+import { mobileField, passwordField, smsCodeField } from './fields'
+import { helpDocument } from './help'
+import type { Infer } from './schema'
+import * as t from './t'
 
 /** The signed-in ally's profile, as sign-in, registration and `/user/info` return it. */
-export interface Profile {
-  user_id: number
-  username: string
-  nickname: string
-  portrait: string
-  is_admin: number
+export const profileFields = {
+  user_id: t.number(),
+  username: t.string(),
+  nickname: t.string(),
+  portrait: t.string(),
+  is_admin: t.number(),
 }
+export const profile = t.object(profileFields)
+export type Profile = Infer<typeof profile>
 
-export interface SessionProfile extends Profile {
-  access_token: string
-}
+export const sessionProfile = t.object({ ...profileFields, access_token: t.string() })
+export type SessionProfile = Infer<typeof sessionProfile>
 
 /** One platform's update offer; `force` "1" means the user may not decline it. */
-export interface UpdateRecord {
-  version: string
-  version_code: number | string
-  update_msg: string
-  url: string
-  force: string
-}
+export const updateRecord = t.object({
+  version: t.string(),
+  /** An integer, sent as a number or as its text. */
+  version_code: t.numberOrText(),
+  update_msg: t.string(),
+  url: t.string(),
+  force: t.string(),
+})
+export type UpdateRecord = Infer<typeof updateRecord>
 
-export interface AppUpdateData {
-  android: UpdateRecord
-  ios: UpdateRecord
-}
+export const appUpdateData = t.object({ android: updateRecord, ios: updateRecord })
+export type AppUpdateData = Infer<typeof appUpdateData>
 
-/** Sign-in, registration, password reset, documents and the update offer: all open paths. */
-export interface SiteApi {
-  '/site/sendsms': Endpoint<'POST', { username: string }, null>
-  '/site/login': Endpoint<'POST', { username: string; code: string }, SessionProfile>
-  '/site/reg': Endpoint<'POST', { username: string; code: string }, SessionProfile>
-  '/site/sendsms-reged': Endpoint<'POST', { username: string }, null>
-  '/site/pwd-reset': Endpoint<'POST', { username: string; code: string; password: string }, null>
-  /** The service agreement, the same text as `/help/info-by-type` with `type` "reg". */
-  '/site/xieyi': Endpoint<'GET', NoFields, HelpDocument>
-  '/site/app-update': Endpoint<'GET', NoFields, AppUpdateData>
-}
+const byMobile = t.object({ username: mobileField })
+const signIn = t.object({ username: mobileField, code: smsCodeField })
+
+// Sign-in, registration, password reset, documents and the update offer: all open paths.
+export const siteSendsms = endpoint({ method: 'POST', path: '/site/sendsms', fields: byMobile, data: t.empty() })
+export const siteLogin = endpoint({ method: 'POST', path: '/site/login', fields: signIn, data: sessionProfile })
+export const siteReg = endpoint({ method: 'POST', path: '/site/reg', fields: signIn, data: sessionProfile })
+export const siteSendsmsReged = endpoint({ method: 'POST', path: '/site/sendsms-reged', fields: byMobile, data: t.empty() })
+export const sitePwdReset = endpoint({
+  method: 'POST',
+  path: '/site/pwd-reset',
+  fields: t.object({ username: mobileField, code: smsCodeField, password: passwordField }),
+  data: t.empty(),
+})
+/** The service agreement, the same text as `/help/info-by-type` with `type` "reg". */
+export const siteXieyi = endpoint({ method: 'GET', path: '/site/xieyi', fields: noFields, data: helpDocument })
+export const siteAppUpdate = endpoint({ method: 'GET', path: '/site/app-update', fields: noFields, data: appUpdateData })

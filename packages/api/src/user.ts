@@ -1,6 +1,4 @@
-import type { Endpoint, NoFields } from './envelope'
-import type { Profile } from './site'
+import { endpoint, noFields } from './envelope'
+import { profile } from './site'
 
-export interface UserApi {
-  '/user/info': Endpoint<'GET', NoFields, Profile>
-}
+export const userInfo = endpoint({ method: 'GET', path: '/user/info', fields: noFields, data: profile })

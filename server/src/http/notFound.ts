@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises'
 import { join } from 'node:path'
-import { isApiPath } from '@quorvel/api'
+import { isApiPath } from '@quorvel/api/groups'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 

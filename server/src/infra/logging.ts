@@ -1,4 +1,4 @@
-import { isApiPath } from '@quorvel/api'
+import { isApiPath } from '@quorvel/api/groups'
 import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 
 interface LogEntry {

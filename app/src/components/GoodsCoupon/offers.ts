@@ -1,4 +1,5 @@
 import { isRecord, readList, readText } from '@/common/read'
+import type { PageAddress } from '@/runtime/pageTable'
 
 export interface GiftGoods {
   goods_id: string
@@ -31,5 +32,5 @@ export function readOffers(value: unknown): Offer[] {
     })
 }
 
-export const giftDetailsUrl = (gift: GiftGoods): string =>
+export const giftDetailsUrl = (gift: GiftGoods): PageAddress =>
   `/pages/GoodsDetails/GoodsDetails?goods_id=${gift.goods_id}`

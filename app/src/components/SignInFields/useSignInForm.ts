@@ -4,23 +4,20 @@ import { request } from '@/common/request'
 import { startSession } from '@/common/session'
 import { useSmsCountdown } from '@/common/smsCountdown'
 import type { ModalAlign } from '@/components/Modal'
+import type { DialogHandle } from '@/common/useDialog'
 import { reLaunch } from '@/runtime/navigator'
+import type { TabAddress } from '@/runtime/pageTable'
 import { toast, toastFailure } from '@/common/toast'
 
 const MOBILE_NUMBER = /^1\d{10}$/
 
 export type DocumentType = 'reg' | 'yinsi'
 
-/** What the screens need of the document dialog. */
-export interface DocumentDialog {
-  showModal(align: ModalAlign): void
-}
-
 export interface SignInFlow {
   /** Where the number and code are posted. */
   path: '/site/login' | '/site/reg'
   /** The screen that replaces the stack once the session is stored. */
-  destination: string
+  destination: TabAddress
 }
 
 /**
@@ -34,7 +31,7 @@ export function useSignInForm(flow: SignInFlow) {
   const isTreaty = ref(false)
   const modalTitle = ref('')
   const modalText = ref('')
-  const documentModal = ref<DocumentDialog | null>(null)
+  const documentModal = ref<DialogHandle<ModalAlign | void> | null>(null)
   const { countNum, btnMsg, start } = useSmsCountdown()
 
   function toggleTreaty(): void {
@@ -47,7 +44,7 @@ export function useSignInForm(flow: SignInFlow) {
     const doc = readRecord(reply.data)
     modalTitle.value = readText(doc.title)
     modalText.value = readText(doc.content)
-    documentModal.value?.showModal('left')
+    documentModal.value?.open('left')
   }
 
   async function sendCode(): Promise<void> {
@@ -67,7 +64,7 @@ export function useSignInForm(flow: SignInFlow) {
     if (!reply) return
     if (reply.code !== 0) return toastFailure(reply.msg)
     startSession(readRecord(reply.data))
-    await reLaunch(flow.destination).catch(() => undefined)
+    await reLaunch(flow.destination)
   }
 
   return {

@@ -19,8 +19,16 @@ export interface PendingRegion {
   submitted_at: number
 }
 
+export interface RegionsRepo {
+  findByUser(userId: number): UserRegion | null
+  /** Every region under review, the longest waiting first. */
+  listPending(): PendingRegion[]
+  save(userId: number, region: UserRegion, now: number): void
+  setCheckStatus(userId: number, status: RegionCheckStatus, now: number): void
+}
+
 /** The ally's business region and its review. */
-export function createRegionsRepo(db: Db) {
+export function createRegionsRepo(db: Db): RegionsRepo {
   const byUser = db.prepare<[number], UserRegion>('SELECT province, city, district, check_status FROM user_regions WHERE user_id = ?')
   const upsert = db.prepare<[number, string, string, string, number, number]>(
     `INSERT INTO user_regions (user_id, province, city, district, check_status, updated_at) VALUES (?, ?, ?, ?, ?, ?)
@@ -38,7 +46,6 @@ export function createRegionsRepo(db: Db) {
   const setStatus = db.prepare<[number, number, number]>('UPDATE user_regions SET check_status = ?, updated_at = ? WHERE user_id = ?')
   return {
     findByUser: (userId: number): UserRegion | null => byUser.get(userId) ?? null,
-    /** Every region under review, the longest waiting first. */
     listPending: (): PendingRegion[] => pending.all(),
     save(userId: number, region: UserRegion, now: number): void {
       upsert.run(userId, region.province, region.city, region.district, region.check_status, now)
@@ -48,5 +55,3 @@ export function createRegionsRepo(db: Db) {
     },
   }
 }
-
-export type RegionsRepo = ReturnType<typeof createRegionsRepo>
