@@ -32,6 +32,11 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     emptyOutDir: true,
+    rolldownOptions: {
+      // A screen imports widgets through their folder's index; marking widget modules pure lets the
+      // build drop the ones it does not use, with their styles and what they load.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/components\/[^?]*\.(vue|ts)$/, sideEffects: false }] },
+    },
   },
   server: { port: 5173 },
   test: {

@@ -1,6 +1,6 @@
 import type { UpdateRecord } from '@quorvel/api'
 import { getAppInfo } from '@/runtime/app'
-import type { VersionData } from '@/components/reminder/types'
+import type { VersionData } from '@/components/Reminder'
 import { isRecord, readText } from './read'
 import { request } from './request'
 

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import type { LoadPageEvent, PagedListHandle } from '@/components/PagedList/types'
+import type { LoadPageEvent, PagedListHandle } from '@/components/PagedList'
 import { hideKeyboard } from '@/runtime/device'
 import { readList, readNumber, readRecord } from './read'
 

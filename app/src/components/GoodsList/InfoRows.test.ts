@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import AssetRows from './AssetRows.vue'
 import HotProductsGrid from './HotProductsGrid.vue'
 import MaterialRows from './MaterialRows.vue'
-import { mountList, tap } from './testHost'
+import { mountList, tap } from '@/test/goodsListHost'
 
 const product = {
   goods_id: 31,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import ProductRows from './ProductRows.vue'
-import { mountList, tap } from './testHost'
+import { mountList, tap } from '@/test/goodsListHost'
 
 const row = (fields: Record<string, unknown> = {}) => ({
   goods_id: 31,

@@ -5,7 +5,7 @@ import { emit } from '@/runtime/events'
 import { navigateBack, navigateTo } from '@/runtime/navigator'
 import type { PageDef } from '@/runtime/pageTable'
 import { showLoading } from '@/runtime/ui'
-import ShowShareImg from '../ShowShareImg/ShowShareImg.vue'
+import { ShowShareImg } from '@/components/ShowShareImg'
 import Share from './Share.vue'
 import { useShare, type UseShare, type UseShareOptions } from './useShare'
 

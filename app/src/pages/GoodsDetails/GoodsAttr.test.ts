@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Harness } from '@/test/harness'
-import { certFace } from './certFace'
-import { GOODS_NOTICE } from './notice'
-import { openAlone } from './testPages'
+import { certFace } from './parts/certFace'
+import { GOODS_NOTICE } from './parts/notice'
+import { openAlone } from '@/test/goodsDetailsPages'
 
 const ATTR = '/pages/GoodsDetails/GoodsAttr?goods_id=7'
 const CERTS = [

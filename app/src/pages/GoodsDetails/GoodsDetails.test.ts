@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime/navigator'
 import { envelope, networkFailure } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
-import { detailsPages, openAlone } from './testPages'
+import { detailsPages, openAlone } from '@/test/goodsDetailsPages'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())

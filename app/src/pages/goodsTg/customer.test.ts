@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { envelope, type FakeAnswer } from '@/runtime/platform/fake'
 import type { Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
-import { openPromotion, search } from './promotionTestPages'
+import { openPromotion, search } from '@/test/promotionPages'
 
 const SINGLE = '/goods-tg/get-customer-list'
 const COMPACT = '/goods-compact/get-customer-list'

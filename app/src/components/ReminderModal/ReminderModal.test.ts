@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ReminderModal from './reminderModal.vue'
+import ReminderModal from './ReminderModal.vue'
 import type { ReminderModalOptions } from './types'
 
 beforeEach(() => vi.useFakeTimers())

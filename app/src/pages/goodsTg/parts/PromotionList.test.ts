@@ -3,7 +3,7 @@ import { navigateBack } from '@/runtime/navigator'
 import { envelope, type FakeAnswer } from '@/runtime/platform/fake'
 import type { Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
-import { openPromotion, search } from './promotionTestPages'
+import { openPromotion, search } from '@/test/promotionPages'
 
 const AD = '/ad/get-data-by-position'
 const KEYWORD = '%E6%84%9F%E5%86%92'

@@ -12,8 +12,8 @@ export const detailsPages: PageDef[] = [
   { path: 'pages/goodsTg/index', title: '', header: 'own', component: blank('single list') },
   { path: 'pages/goodsTg/compact', title: '', header: 'own', component: blank('compact list') },
   { path: 'pages/account/region', title: '', header: 'own', component: blank('region') },
-  { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: () => import('./GoodsDetails.vue') },
-  { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', component: () => import('./GoodsAttr.vue') },
+  { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: () => import('@/pages/GoodsDetails/GoodsDetails.vue') },
+  { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', component: () => import('@/pages/GoodsDetails/GoodsAttr.vue') },
 ]
 
 /** Opens `path` alone on the stack, on a fake whose server the caller scripted first. */

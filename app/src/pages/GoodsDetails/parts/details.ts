@@ -1,5 +1,5 @@
 import { isRecord, readList, readNumber, readText, readTexts } from '@/common/read'
-import { readPrice, readTags, type GoodsTag, type PriceValue } from '@/components/GoodsList/record'
+import { readPrice, readTags, type GoodsTag, type PriceValue } from '@/components/GoodsList'
 
 export interface GoodsFact {
   attr_name: string

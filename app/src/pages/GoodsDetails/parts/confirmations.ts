@@ -1,4 +1,4 @@
-import type { ReminderModalOptions } from '@/components/reminderModal/types'
+import type { ReminderModalOptions } from '@/components/ReminderModal'
 
 /** What a confirmed dialog goes on to do. */
 export type ConfirmKind =

@@ -2,7 +2,7 @@ import { defineComponent, h, onMounted, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/test/harness'
 import type { PageDef } from '@/runtime/pageTable'
-import ReminderWhiteModal from './reminderWhiteModal.vue'
+import ReminderWhiteModal from './ReminderWhiteModal.vue'
 
 const options = { type: 'apply', user_id: 7 }
 let events: [string, unknown][] = []

@@ -3,7 +3,7 @@ import { readRecord, readText } from '@/common/read'
 import { request } from '@/common/request'
 import { startSession } from '@/common/session'
 import { useSmsCountdown } from '@/common/smsCountdown'
-import type { ModalAlign } from '@/components/modal/types'
+import type { ModalAlign } from '@/components/Modal'
 import { reLaunch } from '@/runtime/navigator'
 import { toast, toastFailure } from '@/common/toast'
 

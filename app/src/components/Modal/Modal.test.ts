@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import Modal from './modal.vue'
+import Modal from './Modal.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''

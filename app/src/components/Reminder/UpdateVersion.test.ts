@@ -4,7 +4,7 @@ import { downloadPageUrl } from '@/common/config'
 import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
 import type { DownloadResult, LocalFile, PlatformName } from '@/runtime/platform/types'
-import UpdateVersion from './updateVersion.vue'
+import UpdateVersion from './UpdateVersion.vue'
 import type { VersionData } from './types'
 
 const apk: LocalFile = { path: 'blob:quorvel-1.076.apk', name: 'quorvel-1.076.apk', type: 'application/vnd.android.package-archive' }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
-import Notify from './notify.vue'
+import Notify from './Notify.vue'
 
 let fake: FakePlatform
 

@@ -19,9 +19,9 @@ export const promotionPages: PageDef[] = [
   stand('pages/my/my', true),
   stand('pages/account/region'),
   stand('pages/GoodsDetails/GoodsDetails'),
-  { path: 'pages/goodsTg/index', title: '', header: 'own', component: () => import('./index.vue') },
-  { path: 'pages/goodsTg/compact', title: '', header: 'own', component: () => import('./compact.vue') },
-  { path: 'pages/goodsTg/customer', title: '', header: 'own', component: () => import('./customer.vue') },
+  { path: 'pages/goodsTg/index', title: '', header: 'own', component: () => import('@/pages/goodsTg/index.vue') },
+  { path: 'pages/goodsTg/compact', title: '', header: 'own', component: () => import('@/pages/goodsTg/compact.vue') },
+  { path: 'pages/goodsTg/customer', title: '', header: 'own', component: () => import('@/pages/goodsTg/customer.vue') },
 ]
 
 /**

@@ -1,0 +1,2 @@
+export { default as AdBanner } from './AdBanner.vue'
+export { fetchAds, type ShownAd } from './fetchAds'

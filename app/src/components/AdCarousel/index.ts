@@ -1,0 +1,1 @@
+export { default as AdCarousel } from './AdCarousel.vue'

@@ -1,0 +1,2 @@
+export { default as DialogBox } from './DialogBox.vue'
+export { DialogBoxCancelled, type DialogBoxOptions, type DialogBoxType } from './types'

@@ -1,0 +1,2 @@
+export { default as Modal } from './Modal.vue'
+export type { ModalAlign } from './types'

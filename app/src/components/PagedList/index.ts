@@ -1,0 +1,2 @@
+export { default as PagedList } from './PagedList.vue'
+export { DEFAULT_EMPTY_IMAGE, type LoadPageEvent, type PagedListHandle } from './types'

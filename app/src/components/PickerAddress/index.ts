@@ -1,0 +1,2 @@
+export { default as PickerAddress } from './PickerAddress.vue'
+export type { RegionChange, RegionEntry } from './types'

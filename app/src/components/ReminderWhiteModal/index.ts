@@ -1,0 +1,1 @@
+export { default as ReminderWhiteModal } from './ReminderWhiteModal.vue'

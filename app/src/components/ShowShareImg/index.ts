@@ -1,0 +1,1 @@
+export { default as ShowShareImg } from './ShowShareImg.vue'
