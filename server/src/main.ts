@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs'
 import { buildApp } from './app'
-import { migrate, openDatabase } from './db'
-import { loggerOptions } from './logging'
+import { migrate, openDatabase } from './infra/db'
+import { loggerOptions } from './infra/logging'
 import { DEMO_USERNAME, seedIfEmpty } from './seed'
-import { loadSettings, type Settings } from './settings'
-import { maskMobile } from './sms'
+import { loadSettings, type Settings } from './infra/settings'
+import { maskMobile } from './features/account/sms'
 
 function fail(message: string): never {
   console.error(message)

@@ -1,7 +1,7 @@
 import type { ApiPath, GoodsInfo } from '@quorvel/api'
 import { runOps } from '../src/ops/commands'
-import { createRepos } from '../src/repos'
-import type { PromotionKind } from '../src/repos/allyRights'
+import { createRepos } from '../src/infra/repos'
+import type { PromotionKind } from '../src/features/cooperation/allyRightsRepo'
 import type { RegionCheckStatus } from '@quorvel/api'
 import { signIn, type TestApp } from './helpers'
 

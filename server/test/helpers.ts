@@ -5,10 +5,10 @@ import { join } from 'node:path'
 import type { ApiPath, ApiReply, Envelope } from '@quorvel/api'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from '../src/app'
-import { migrate, openDatabase, type Db } from '../src/db'
+import { migrate, openDatabase, type Db } from '../src/infra/db'
 import { seedIfEmpty } from '../src/seed'
-import { loadSettings, type Settings } from '../src/settings'
-import type { SmsMessage } from '../src/sms'
+import { loadSettings, type Settings } from '../src/infra/settings'
+import type { SmsMessage } from '../src/features/account/sms'
 
 export const START_TIME = Date.UTC(2025, 2, 3, 1, 0)
 

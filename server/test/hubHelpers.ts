@@ -1,6 +1,6 @@
 import type { Envelope, RegionCheckStatus } from '@quorvel/api'
-import { createRepos } from '../src/repos'
-import type { PromotionKind } from '../src/repos/allyRights'
+import { createRepos } from '../src/infra/repos'
+import type { PromotionKind } from '../src/features/cooperation/allyRightsRepo'
 import { ally, type Ally } from './catalogueHelpers'
 import type { TestApp } from './helpers'
 

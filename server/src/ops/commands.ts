@@ -1,8 +1,8 @@
-import { createCooperationService } from '../catalogue/cooperation'
-import { createRegionService } from '../region/regionService'
-import type { Repos } from '../repos'
-import type { PromotionKind } from '../repos/allyRights'
-import type { CooperationListing, CooperationStatus } from '../repos/cooperations'
+import { createCooperationService } from '../features/cooperation/service'
+import { createRegionService } from '../features/region/service'
+import type { Repos } from '../infra/repos'
+import type { PromotionKind } from '../features/cooperation/allyRightsRepo'
+import type { CooperationListing, CooperationStatus } from '../features/cooperation/cooperationsRepo'
 
 export const USAGE = `Usage: npm run ops -- <command> [arguments]
 

@@ -1,8 +1,8 @@
-import { migrate, openDatabase } from '../db'
-import { ReplyError } from '../errors'
-import { createRepos } from '../repos'
+import { migrate, openDatabase } from '../infra/db'
+import { ReplyError } from '../http/errors'
+import { createRepos } from '../infra/repos'
 import { seedIfEmpty } from '../seed'
-import { loadSettings } from '../settings'
+import { loadSettings } from '../infra/settings'
 import { runOps, UsageError, USAGE } from './commands'
 
 // Run by `npm run ops -- <command>`: what suppliers and the platform do, on the server's database.

@@ -1,6 +1,6 @@
-import { AD_PICTURES_PATH } from '../ads'
-import type { Db } from '../db'
-import { createAdsRepo, type NewAd } from '../repos/ads'
+import { AD_PICTURES_PATH } from '../features/ads/ads'
+import type { Db } from '../infra/db'
+import { createAdsRepo, type NewAd } from '../features/ads/adsRepo'
 
 type SeedAd = Omit<NewAd, 'img_url' | 'item_nav_val' | 'sort'> & { picture: string; keyword?: string }
 

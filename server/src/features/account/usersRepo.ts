@@ -1,0 +1,50 @@
+import type { Db } from '../../infra/db'
+
+export interface UserRow {
+  id: number
+  username: string
+  nickname: string
+  portrait: string
+  password_hash: string | null
+  is_admin: number
+  created_at: number
+}
+
+export interface NewUser {
+  username: string
+  nickname: string
+  portrait: string
+  isAdmin: boolean
+  createdAt: number
+}
+
+export function createUsersRepo(db: Db) {
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
+  const byUsername = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?')
+  const insert = db.prepare<[string, string, string, number, number]>(
+    'INSERT INTO users (username, nickname, portrait, is_admin, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+  const updatePasswordHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
+  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
+
+  return {
+    findById(id: number): UserRow | null {
+      return byId.get(id) ?? null
+    },
+    findByUsername(username: string): UserRow | null {
+      return byUsername.get(username) ?? null
+    },
+    create(user: NewUser): UserRow {
+      const { lastInsertRowid } = insert.run(user.username, user.nickname, user.portrait, user.isAdmin ? 1 : 0, user.createdAt)
+      return byId.get(Number(lastInsertRowid)) as UserRow
+    },
+    setPasswordHash(id: number, hash: string): void {
+      updatePasswordHash.run(hash, id)
+    },
+    count(): number {
+      return count.get()?.n ?? 0
+    },
+  }
+}
+
+export type UsersRepo = ReturnType<typeof createUsersRepo>

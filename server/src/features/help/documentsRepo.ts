@@ -1,0 +1,25 @@
+import type { HelpDocument } from '@quorvel/api'
+import type { Db } from '../../infra/db'
+
+export interface DocumentRow extends HelpDocument {
+  type: string
+}
+
+export function createDocumentsRepo(db: Db) {
+  const byType = db.prepare<[string], HelpDocument>('SELECT title, content FROM documents WHERE type = ?')
+  const upsert = db.prepare<[string, string, string]>(
+    `INSERT INTO documents (type, title, content) VALUES (?, ?, ?)
+     ON CONFLICT (type) DO UPDATE SET title = excluded.title, content = excluded.content`,
+  )
+
+  return {
+    findByType(type: string): HelpDocument | null {
+      return byType.get(type) ?? null
+    },
+    save(document: DocumentRow): void {
+      upsert.run(document.type, document.title, document.content)
+    },
+  }
+}
+
+export type DocumentsRepo = ReturnType<typeof createDocumentsRepo>

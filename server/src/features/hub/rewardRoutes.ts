@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify'
+import type { RouteDeps } from '../../http/deps'
+import { ok } from '../../http/envelope'
+import { createHubService } from './service'
+import { currentAuth } from '../../http/auth'
+import { route } from '../../http/route'
+
+/** Account-opening rewards. */
+export async function jiangliRoutes(app: FastifyInstance, { repos, now }: RouteDeps): Promise<void> {
+  const hub = createHubService({ repos, now })
+
+  route(app, {
+    method: 'GET',
+    path: '/jiangli/get-wait-count',
+    fields: {},
+    handler: (_fields, request) => ok(hub.kaihuWaitCount(currentAuth(request).user.id)),
+  })
+}

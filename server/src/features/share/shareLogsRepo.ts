@@ -1,0 +1,23 @@
+import type { Db } from '../../infra/db'
+
+export interface NewShareLog {
+  userId: number
+  type: string
+  scene: string
+  targetId: number | null
+  createdAt: number
+}
+
+export function createShareLogsRepo(db: Db) {
+  const insert = db.prepare<[number, string, string, number | null, number]>(
+    'INSERT INTO share_logs (user_id, type, scene, target_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+
+  return {
+    create(log: NewShareLog): void {
+      insert.run(log.userId, log.type, log.scene, log.targetId, log.createdAt)
+    },
+  }
+}
+
+export type ShareLogsRepo = ReturnType<typeof createShareLogsRepo>

@@ -1,0 +1,150 @@
+import { randomBytes } from 'node:crypto'
+import { isAbsolute, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { AppUpdateData, UpdateRecord } from '@quorvel/api'
+
+export type CorsOrigin = string | RegExp
+
+export interface Settings {
+  port: number
+  host: string
+  /** A file path, or ":memory:". */
+  databasePath: string
+  /** When set, every text-message code is this value and the resend interval is skipped. */
+  smsFixedCode: string | null
+  /** The built app; served only when the folder exists. */
+  appDist: string
+  corsOrigins: CorsOrigin[]
+  update: AppUpdateData
+  /** The address the app reaches this server at, for absolute picture and upload addresses; null: taken from each request. */
+  publicUrl: string | null
+  /** Where the image storage stand-in keeps uploaded pictures. */
+  storageDir: string
+  /** Signs upload policies. */
+  storageSecret: string
+  /** True when no secret was set and one was made for this process. */
+  storageSecretGenerated: boolean
+  /** The largest picture the storage stand-in takes, in bytes. */
+  uploadMaxBytes: number
+}
+
+type Env = Record<string, string | undefined>
+
+export const repoRoot = fileURLToPath(new URL('../../../', import.meta.url))
+
+/** The dev server and the native shells (Android serves the app from https://localhost, iOS from capacitor://localhost). */
+const DEFAULT_CORS_ORIGINS: CorsOrigin[] = [/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/, 'capacitor://localhost']
+
+const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/\s]+$/i
+const PUBLIC_URL = /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/i
+const MIN_SECRET_LENGTH = 16
+
+const DEFAULT_UPDATE: AppUpdateData = {
+  android: {
+    version: '1.075',
+    version_code: 1075,
+    update_msg: '1. 优化登录与注册流程\n2. 修复已知问题，提升使用稳定性',
+    url: 'https://download.quorvel.example/android/quorvel-1.075.apk',
+    force: '0',
+  },
+  ios: {
+    version: '1.075',
+    version_code: 1075,
+    update_msg: '1. 优化登录与注册流程\n2. 修复已知问题，提升使用稳定性',
+    url: 'https://download.quorvel.example/ios',
+    force: '0',
+  },
+}
+
+/** Reads the settings from the environment; an unusable value stops the start with a clear message. */
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    port: integer(env, 'PORT', 8080, 1, 65535),
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    databasePath: databasePath(text(env, 'DATABASE_PATH') ?? 'data/quorvel.db'),
+    smsFixedCode: smsFixedCode(text(env, 'SMS_FIXED_CODE')),
+    appDist: fromRoot(text(env, 'APP_DIST') ?? 'app/dist'),
+    corsOrigins: corsOrigins(text(env, 'CORS_ORIGINS')),
+    update: {
+      android: updateRecord(env, 'ANDROID', DEFAULT_UPDATE.android),
+      ios: updateRecord(env, 'IOS', DEFAULT_UPDATE.ios),
+    },
+    publicUrl: publicUrl(text(env, 'PUBLIC_URL')),
+    storageDir: fromRoot(text(env, 'STORAGE_DIR') ?? 'data/uploads'),
+    ...storageSecret(text(env, 'STORAGE_SECRET')),
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
+  }
+}
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim()
+  return value ? value : undefined
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name)
+  if (raw === undefined) return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`)
+  }
+  return value
+}
+
+function fromRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(repoRoot, path)
+}
+
+function databasePath(path: string): string {
+  return path === ':memory:' ? path : fromRoot(path)
+}
+
+function smsFixedCode(value: string | undefined): string | null {
+  if (value === undefined) return null
+  if (!/^\d{6}$/.test(value)) throw new Error(`SMS_FIXED_CODE must be 6 digits, got "${value}"`)
+  return value
+}
+
+function corsOrigins(value: string | undefined): CorsOrigin[] {
+  if (value === undefined) return DEFAULT_CORS_ORIGINS
+  const origins = value
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean)
+  for (const origin of origins) {
+    // A browser sends the origin without path or trailing slash; anything else would never match.
+    if (!ORIGIN.test(origin)) throw new Error(`CORS_ORIGINS entries must look like http://192.168.1.20:5173, got "${origin}"`)
+  }
+  return origins
+}
+
+function publicUrl(value: string | undefined): string | null {
+  if (value === undefined) return null
+  if (!PUBLIC_URL.test(value)) throw new Error(`PUBLIC_URL must look like http://192.168.1.20:8080, got "${value}"`)
+  return value.replace(/\/+$/, '')
+}
+
+function storageSecret(value: string | undefined): Pick<Settings, 'storageSecret' | 'storageSecretGenerated'> {
+  // Without a configured secret each process signs with its own: credentials then end with the process.
+  if (value === undefined) return { storageSecret: randomBytes(32).toString('hex'), storageSecretGenerated: true }
+  if (value.length < MIN_SECRET_LENGTH) throw new Error(`STORAGE_SECRET must have at least ${MIN_SECRET_LENGTH} characters`)
+  return { storageSecret: value, storageSecretGenerated: false }
+}
+
+function updateRecord(env: Env, prefix: string, fallback: UpdateRecord): UpdateRecord {
+  const message = text(env, `${prefix}_UPDATE_MSG`)
+  return {
+    version: text(env, `${prefix}_VERSION`) ?? fallback.version,
+    version_code: integer(env, `${prefix}_VERSION_CODE`, Number(fallback.version_code), 0, Number.MAX_SAFE_INTEGER),
+    // A shell cannot easily put a line break into a variable, so a written "\n" counts as one.
+    update_msg: message === undefined ? fallback.update_msg : message.replace(/\\n/g, '\n'),
+    url: text(env, `${prefix}_UPDATE_URL`) ?? fallback.url,
+    force: force(env, `${prefix}_FORCE`, fallback.force),
+  }
+}
+
+function force(env: Env, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback
+  if (value !== '0' && value !== '1') throw new Error(`${name} must be 0 or 1, got "${value}"`)
+  return value
+}

@@ -1,0 +1,63 @@
+import { OPEN_PATHS, type OpenPath } from '@quorvel/api'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_USERNAME } from '../../../src/seed'
+import { buildTestApp, type TestApp } from '../../helpers'
+
+const CODE = '123456'
+
+let t: TestApp
+
+beforeEach(async () => {
+  t = await buildTestApp({ settings: { smsFixedCode: CODE } })
+})
+
+afterEach(async () => {
+  await t.close()
+})
+
+describe('session token', () => {
+  it.each([
+    { case: 'no Token header', token: undefined },
+    { case: 'an empty Token header', token: '' },
+    { case: 'an unknown token', token: 'f'.repeat(64) },
+  ])('answers -1 on HTTP 200 for a closed path with $case', async ({ token }) => {
+    const reply = await t.get('/user/info', {}, token)
+    expect(reply.status).toBe(200)
+    expect(reply.body).toEqual({ code: -1, msg: '请先登录', data: null })
+  })
+})
+
+describe('open paths', () => {
+  interface Call {
+    method: 'GET' | 'POST'
+    fields: Record<string, string>
+    /** The code request the call needs first. */
+    before?: '/site/sendsms' | '/site/sendsms-reged'
+  }
+  const calls: Record<OpenPath, Call> = {
+    '/site/sendsms': { method: 'POST', fields: { username: '13912345678' } },
+    '/site/login': { method: 'POST', fields: { username: '13912345678', code: CODE }, before: '/site/sendsms' },
+    '/site/reg': { method: 'POST', fields: { username: '13912345678', code: CODE }, before: '/site/sendsms' },
+    '/site/sendsms-reged': { method: 'POST', fields: { username: DEMO_USERNAME } },
+    '/site/pwd-reset': {
+      method: 'POST',
+      fields: { username: DEMO_USERNAME, code: CODE, password: 'secret-1' },
+      before: '/site/sendsms-reged',
+    },
+    '/site/xieyi': { method: 'GET', fields: {} },
+    '/site/app-update': { method: 'GET', fields: {} },
+    '/help/info-by-type': { method: 'GET', fields: { type: 'yinsi' } },
+  }
+
+  // Signed out, the app sends an empty Token; it may also still hold one that the server has ended.
+  it.each(OPEN_PATHS.flatMap((path) => [undefined, '', 'ended-token'].map((token) => ({ path, token }))))(
+    '$path works with token "$token"',
+    async ({ path, token }) => {
+      const { method, fields, before } = calls[path]
+      if (before) await t.post(before, { username: fields.username })
+      const reply = method === 'GET' ? await t.get(path, fields, token) : await t.post(path, fields, token)
+      expect(reply.status).toBe(200)
+      expect(reply.body).toMatchObject({ code: 0 })
+    },
+  )
+})

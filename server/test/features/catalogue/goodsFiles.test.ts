@@ -1,0 +1,146 @@
+import type { GoodsShareEnvelope } from '@quorvel/api'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { posterLink } from '../../../src/features/catalogue/posterLink'
+import { encodeQr, qrPath } from '../../../src/lib/qr'
+import { act, ally, info, PRODUCT, type Ally } from '../../catalogueHelpers'
+import { buildTestApp, signIn, type TestApp } from '../../helpers'
+
+let t: TestApp
+let demo: Ally
+
+beforeAll(async () => {
+  t = await buildTestApp()
+  demo = { token: await signIn(t, '13800000000'), userId: 1 }
+})
+
+afterAll(async () => {
+  await t.close()
+})
+
+/** The names of a zip archive's entries, read from its central directory. */
+function zipEntries(body: Buffer): string[] {
+  const end = body.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]))
+  const count = body.readUInt16LE(end + 10)
+  let at = body.readUInt32LE(end + 16)
+  const names: string[] = []
+  for (let i = 0; i < count; i++) {
+    const nameLength = body.readUInt16LE(at + 28)
+    names.push(body.subarray(at + 46, at + 46 + nameLength).toString('utf8'))
+    at += 46 + nameLength + body.readUInt16LE(at + 30) + body.readUInt16LE(at + 32)
+  }
+  return names
+}
+
+/** An entry's data, found by walking the local headers from the start. */
+function zipEntry(body: Buffer, name: string): Buffer {
+  for (let at = 0; body.readUInt32LE(at) === 0x04034b50; ) {
+    const size = body.readUInt32LE(at + 18)
+    const nameLength = body.readUInt16LE(at + 26)
+    const dataAt = at + 30 + nameLength + body.readUInt16LE(at + 28)
+    if (body.subarray(at + 30, at + 30 + nameLength).toString('utf8') === name) return body.subarray(dataAt, dataAt + size)
+    at = dataAt + size
+  }
+  throw new Error(`no entry ${name}`)
+}
+
+async function download(url: string) {
+  return t.app.inject({ url: new URL(url).pathname })
+}
+
+describe('certificate files', () => {
+  it('lists the facts and downloadable files of each kind, without a session, with their content types', async () => {
+    const reply = await t.get('/goods/attr-info', { goods_id: String(PRODUCT.singleAuto) }, demo.token)
+    expect(reply.body.data?.attrs).toHaveLength(9)
+    const certs = reply.body.data?.certs ?? []
+    const byEnding = (ending: string) => certs.find((url) => url.endsWith(ending)) ?? ''
+
+    const pdf = await download(byEnding('.pdf'))
+    expect(pdf.headers['content-type']).toBe('application/pdf')
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+    expect(pdf.rawPayload.toString('latin1')).toMatch(/startxref\n\d+\n%%EOF\n$/)
+    expect(pdf.headers['content-disposition']).toBe(`inline; filename*=UTF-8''${encodeURIComponent('药品注册证书.pdf')}`)
+
+    const archive = await download(byEnding('.zip'))
+    expect(archive.headers['content-type']).toBe('application/zip')
+    expect(zipEntries(archive.rawPayload)).toEqual(['说明.txt', '布洛芬缓释胶囊-药品注册证书.pdf', '布洛芬缓释胶囊-营业执照.svg'])
+    expect(zipEntry(archive.rawPayload, '说明.txt').toString('utf8')).toContain('批准文号：国药准字H20013062')
+
+    const document = await download(byEnding('.docx'))
+    expect(document.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document')
+    expect(zipEntries(document.rawPayload)).toEqual(['[Content_Types].xml', '_rels/.rels', 'word/document.xml'])
+    expect(zipEntry(document.rawPayload, 'word/document.xml').toString('utf8')).toContain('<w:t xml:space="preserve">药品说明书</w:t>')
+
+    const picture = await download(byEnding('.svg'))
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(picture.body).toMatch(/^<svg [^>]*>.*营业执照.*<\/svg>$/s)
+  })
+
+  it('answers an empty list for a product without certificates', async () => {
+    expect((await t.get('/goods/attr-info', { goods_id: String(PRODUCT.gift) }, demo.token)).body.data?.certs).toEqual([])
+  })
+})
+
+describe('pictures', () => {
+  it.each([
+    { case: 'a product picture', path: '/catalogue/goods/1-1.svg', status: 200 },
+    { case: 'its "!big" form', path: '/catalogue/goods/1-1.svg!big', status: 200 },
+    { case: 'its "!BIG" form', path: '/catalogue/goods/1-1.svg!BIG', status: 200 },
+    { case: 'an unknown picture', path: '/catalogue/goods/999-1.svg', status: 404 },
+    { case: 'a path outside the catalogue', path: '/catalogue/../package.json', status: 404 },
+  ])('answers $case with $status', async ({ path, status }) => {
+    const reply = await t.app.inject({ url: path })
+    expect(reply.statusCode).toBe(status)
+    if (status === 200) expect(reply.body).toContain('布洛芬缓释胶囊')
+  })
+})
+
+describe('product poster', () => {
+  async function share(caller: Ally, goods: number) {
+    return (await t.get('/goods/share-info', { goods_id: String(goods) }, caller.token)).body as unknown as GoodsShareEnvelope
+  }
+
+  it('is made for the ally and a running cooperation: picture, name, price and a QR code of the link with the key', async () => {
+    const reply = await share(demo, PRODUCT.inWindow)
+    expect(reply).toMatchObject({ code: 0, data: null, url: expect.stringMatching(/\/catalogue\/posters\/[0-9a-f]{32}\.svg$/) })
+    expect((await share(demo, PRODUCT.inWindow)).url).toBe(reply.url)
+    const poster = await download(reply.url)
+    expect(poster.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(poster.body).toContain('盐酸二甲双胍缓释片')
+    expect(poster.body).toContain('29.80')
+    expect(poster.body).toContain('推荐人：演示盟友')
+    expect(poster.body).toContain('href="data:image/svg+xml;base64,')
+    const link = posterLink(PRODUCT.inWindow, demo.userId, 'QV8M2K7P3A')
+    expect(poster.body).toContain(qrPath(encodeQr(link), 2, 2))
+  })
+
+  it('is open to every ally for a plain product, with a poster of its own', async () => {
+    const other = await ally(t, '13900000001')
+    const [mine, theirs] = [await share(demo, PRODUCT.normal), await share(other, PRODUCT.normal)]
+    expect(mine.code).toBe(0)
+    expect(theirs.code).toBe(0)
+    expect(theirs.url).not.toBe(mine.url)
+    expect((await download(theirs.url)).body).toContain(qrPath(encodeQr(posterLink(PRODUCT.normal, other.userId, null)), 2, 2))
+  })
+
+  it('follows the cooperation: refused without one, and a new QR code with a new key', async () => {
+    const caller = await ally(t, '13900000002')
+    expect(await share(caller, PRODUCT.singleAuto)).toMatchObject({ code: 1, msg: '合作中的商品才能发送给客户' })
+    const { tg_id } = await info(t, caller, PRODUCT.singleAuto)
+    await act(t, caller, '/goods-tg/apply', tg_id)
+    const first = await share(caller, PRODUCT.singleAuto)
+    await act(t, caller, '/goods-tg/hezuo-cancel', tg_id)
+    await act(t, caller, '/goods-tg/apply', tg_id)
+    expect((await share(caller, PRODUCT.singleAuto)).url).not.toBe(first.url)
+  })
+
+  it.each([
+    { case: 'a gift', goods: PRODUCT.gift, msg: '赠品不可单独推广' },
+    { case: 'an unknown product', goods: 999, msg: '商品不存在' },
+  ])('is refused for $case', async ({ goods, msg }) => {
+    expect(await share(demo, goods)).toEqual({ code: 1, msg, data: null })
+  })
+
+  it('answers 404 for an unknown poster', async () => {
+    expect((await t.app.inject({ url: `/catalogue/posters/${'0'.repeat(32)}.svg` })).statusCode).toBe(404)
+  })
+})

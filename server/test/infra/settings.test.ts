@@ -1,0 +1,104 @@
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { loadSettings, repoRoot } from '../../src/infra/settings'
+
+describe('settings', () => {
+  it('has defaults for an empty environment, blank values counting as unset', () => {
+    for (const env of [{}, { PORT: ' ', HOST: '', DATABASE_PATH: '  ', SMS_FIXED_CODE: '' }]) {
+      const settings = loadSettings(env)
+      expect(settings).toMatchObject({
+        port: 8080,
+        host: '0.0.0.0',
+        databasePath: join(repoRoot, 'data/quorvel.db'),
+        smsFixedCode: null,
+        appDist: join(repoRoot, 'app/dist'),
+      })
+      expect(settings.update.android).toMatchObject({ version: '1.075', version_code: 1075, force: '0' })
+    }
+  })
+
+  it('stores uploads under data/ and makes a signing secret per start when none is set', () => {
+    const [first, second] = [loadSettings({}), loadSettings({ STORAGE_SECRET: ' ' })]
+    expect(first).toMatchObject({
+      publicUrl: null,
+      storageDir: join(repoRoot, 'data/uploads'),
+      storageSecretGenerated: true,
+      uploadMaxBytes: 10 * 1024 * 1024,
+    })
+    expect(first.storageSecret).toMatch(/^[0-9a-f]{64}$/)
+    expect(second.storageSecret).not.toBe(first.storageSecret)
+  })
+
+  it('reads the storage variables', () => {
+    expect(
+      loadSettings({
+        PUBLIC_URL: 'https://quorvel.example.com/api/',
+        STORAGE_DIR: '/srv/quorvel/uploads',
+        STORAGE_SECRET: 'a-long-enough-secret',
+        UPLOAD_MAX_BYTES: '2048',
+      }),
+    ).toMatchObject({
+      publicUrl: 'https://quorvel.example.com/api',
+      storageDir: '/srv/quorvel/uploads',
+      storageSecret: 'a-long-enough-secret',
+      storageSecretGenerated: false,
+      uploadMaxBytes: 2048,
+    })
+  })
+
+  it('reads every variable', () => {
+    const settings = loadSettings({
+      PORT: '18080',
+      HOST: '127.0.0.1',
+      DATABASE_PATH: ':memory:',
+      SMS_FIXED_CODE: '012345',
+      APP_DIST: '/srv/quorvel/app',
+      CORS_ORIGINS: 'http://192.168.1.20:5173, https://app.example.com',
+      IOS_VERSION: '1.080',
+      IOS_VERSION_CODE: '1080',
+      IOS_UPDATE_MSG: '第一行\\n第二行',
+      IOS_UPDATE_URL: 'https://apps.example.com/quorvel',
+      IOS_FORCE: '1',
+    })
+    expect(settings).toMatchObject({
+      port: 18080,
+      host: '127.0.0.1',
+      databasePath: ':memory:',
+      smsFixedCode: '012345',
+      appDist: '/srv/quorvel/app',
+      corsOrigins: ['http://192.168.1.20:5173', 'https://app.example.com'],
+    })
+    expect(settings.update.ios).toEqual({
+      version: '1.080',
+      version_code: 1080,
+      update_msg: '第一行\n第二行',
+      url: 'https://apps.example.com/quorvel',
+      force: '1',
+    })
+  })
+
+  it('resolves a relative database path from the repository root, not the working folder', () => {
+    expect(loadSettings({ DATABASE_PATH: 'tmp/x.db' }).databasePath).toBe(join(repoRoot, 'tmp/x.db'))
+  })
+
+  it.each([
+    { env: { PORT: 'http' }, message: 'PORT must be a whole number from 1 to 65535, got "http"' },
+    { env: { PORT: '0' }, message: 'PORT must be a whole number' },
+    { env: { PORT: '65536' }, message: 'PORT must be a whole number' },
+    { env: { PORT: '80.5' }, message: 'PORT must be a whole number' },
+    { env: { SMS_FIXED_CODE: '12345' }, message: 'SMS_FIXED_CODE must be 6 digits, got "12345"' },
+    { env: { SMS_FIXED_CODE: 'abcdef' }, message: 'SMS_FIXED_CODE must be 6 digits' },
+    { env: { ANDROID_VERSION_CODE: 'v1076' }, message: 'ANDROID_VERSION_CODE must be a whole number' },
+    { env: { IOS_VERSION_CODE: '-1' }, message: 'IOS_VERSION_CODE must be a whole number' },
+    { env: { ANDROID_FORCE: 'yes' }, message: 'ANDROID_FORCE must be 0 or 1, got "yes"' },
+    { env: { CORS_ORIGINS: 'http://localhost:5173/' }, message: 'CORS_ORIGINS entries must look like' },
+    { env: { CORS_ORIGINS: 'localhost:5173' }, message: 'CORS_ORIGINS entries must look like' },
+    { env: { PUBLIC_URL: 'localhost:8080' }, message: 'PUBLIC_URL must look like http://192.168.1.20:8080, got "localhost:8080"' },
+    { env: { PUBLIC_URL: 'http://localhost:8080/?x=1' }, message: 'PUBLIC_URL must look like' },
+    { env: { STORAGE_SECRET: 'short' }, message: 'STORAGE_SECRET must have at least 16 characters' },
+    { env: { UPLOAD_MAX_BYTES: '10MB' }, message: 'UPLOAD_MAX_BYTES must be a whole number' },
+    { env: { UPLOAD_MAX_BYTES: '0' }, message: 'UPLOAD_MAX_BYTES must be a whole number' },
+  ])('refuses $env with a message naming the variable', ({ env, message }) => {
+    expect(() => loadSettings(env)).toThrow(message)
+  })
+})
