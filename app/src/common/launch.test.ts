@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { userInfo } from '@quorvel/api'
 import { mountApp } from '@/test/harness'
 import { useSessionStore } from './store'
 
@@ -26,7 +27,7 @@ describe('launch', () => {
     expect(store.userInfo).toEqual({ username: '13800000000' })
     h.server.on('/user/info', { code: 0, data: {} })
     const { request } = await import('./request')
-    await request('/user/info')
+    await request(userInfo)
     expect(h.server.sent('/user/info')[0].headers.Token).toBe('kept')
   })
 
@@ -53,6 +54,6 @@ describe('services for every screen', () => {
     expect(services.$store.access_token).toBe('kept')
     expect(services.$utils.splitNumber('12.50')).toEqual({ integer: '12', decimal: '50' })
     h.server.on('/user/info', { code: 0, data: { user_id: 1 } })
-    await expect(services.$request('/user/info')).resolves.toMatchObject({ code: 0 })
+    await expect(services.$request(userInfo)).resolves.toMatchObject({ code: 0 })
   })
 })

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/test/harness'
 import { decodeQueryValue } from './decodeQuery'
-import { hasRealContent, onNavSkip, splitNumber, type NavSource } from './utils'
+import type { NavEntry } from '@quorvel/api'
+import { hasRealContent, onNavSkip, splitNumber } from './utils'
 
 const START = 'pages/test/test'
 
-async function follow(entry: NavSource) {
+async function follow(entry: NavEntry) {
   const h = await mountApp({ path: `/${START}`, token: 'tok-1' })
   await onNavSkip(entry)
   await h.flush()
@@ -13,7 +14,7 @@ async function follow(entry: NavSource) {
 }
 
 describe('onNavSkip', () => {
-  it.each<[string, NavSource, string, Record<string, string>]>([
+  it.each<[string, NavEntry, string, Record<string, string>]>([
     ['goods_info', { nav: 'goods_info', nav_val: 7 }, 'pages/GoodsDetails/GoodsDetails', { goods_id: '7' }],
     ['article', { nav: 'article', nav_val: '12' }, 'pages/article/details', { id: '12' }],
     ['meeting', { nav: 'meeting', nav_val: 3 }, 'pages/article/details', { type: 'meeting', meetingId: '3' }],
@@ -27,10 +28,10 @@ describe('onNavSkip', () => {
     expect(h.top()?.query).toEqual(query)
   })
 
-  it.each<[string, NavSource]>([
+  it.each<[string, NavEntry]>([
     ['share_pt', { nav: 'share_pt', nav_val: '1' }],
     ['search without its item', { nav: 'search', nav_val: '感冒灵' }],
-    ['an entry without a code', { nav_val: '5' }],
+    ['an entry without a code', { nav: '', nav_val: '5' }],
     ['a page that is not in the page table', { nav: 'page', nav_val: 'nowhere/nowhere' }],
   ])('%s leads nowhere, without a message', async (_, entry) => {
     const h = await follow(entry)

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform } from '@/runtime/platform/fake'
 import GoodsCoupon from './GoodsCoupon.vue'
-import { readOffers } from './offers'
+import { decode, goodsOffer, t } from '@quorvel/api'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -17,7 +17,7 @@ afterEach(() => {
 })
 
 function setup(raw: unknown) {
-  const wrapper = mount(GoodsCoupon, { props: { couponList: readOffers(raw) }, attachTo: document.body })
+  const wrapper = mount(GoodsCoupon, { props: { couponList: decode(t.array(goodsOffer), raw) }, attachTo: document.body })
   const shown = () => wrapper.find('.goods-coupon').exists() && wrapper.find('.goods-coupon').isVisible()
   return { wrapper, shown }
 }

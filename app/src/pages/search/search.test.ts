@@ -18,7 +18,7 @@ const HOT = ['板蓝根', '感冒灵']
 
 async function open(terms: unknown = { history: HISTORY, hot: HOT }): Promise<Harness> {
   const app = await mountApp({ path: '/pages/home/home', pages, token: 'tok-1' })
-  app.server.on('/goods/search-hot', { code: 0, data: terms })
+  app.server.on('/goods/search-hot', envelope(0, terms))
   await navigateTo('/pages/search/search')
   await app.flush()
   return app
@@ -47,7 +47,7 @@ describe('search screen', () => {
 
   it.each([
     ['an empty history', { history: [], hot: HOT }, [[], HOT]],
-    ['a malformed reply', { history: 'x', hot: [1, null, '感冒灵'] }, [[], ['1', '感冒灵']]],
+    ['a malformed reply', { history: 'x', hot: [1, null, '', '感冒灵'] }, [[], ['感冒灵']]],
     ['no data', null, [[], []]],
   ])('shows both section titles with %s', async (_case, terms, expected) => {
     const app = await open(terms)
