@@ -4,6 +4,34 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+/** An import that leads into `app/src/<folder>`, by alias or by a relative path climbing out of the importing folder. */
+const into = (folder) => `^(@/|(\\.\\./)+)${folder}(/|\\.ts$|$)`
+
+const layer = {
+  app: { regex: into('(common|components|pages|test)'), message: 'The runtime imports nothing of the app.' },
+  components: { regex: into('components'), message: 'Shared services import no widgets.' },
+  pages: { regex: into('pages'), message: 'Only the page table imports screens.' },
+  test: { regex: into('test'), message: 'Test helpers serve tests only.' },
+  platform: {
+    regex: into('runtime/platform'),
+    message: 'The platform is reached through the runtime.',
+  },
+  siblingScreen: {
+    regex: '^(\\.\\./)+(?!parts/)[^./]',
+    message: 'A screen and its parts import no other screen; shared code goes to common/ or components/.',
+  },
+  widgetInside: {
+    regex: '^@/components/[^/]+/(?!.*\\.css$)',
+    message: "Import a widget from its folder's index (`@/components/Name`).",
+  },
+  siblingWidget: {
+    regex: '^\\.\\./[^./]',
+    message: "Import another widget from its folder's index (`@/components/Name`).",
+  },
+}
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const tests = ['**/*.test.ts', 'app/src/test/**']
+
 export default defineConfig(
   { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', '**/test-results/**', '**/playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -25,6 +53,27 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
+  },
+  // The app's layers, bottom up: runtime, common, components, screens. Tests drive the fake platform directly.
+  {
+    files: ['app/src/runtime/**'],
+    ignores: tests,
+    rules: restrict(layer.app),
+  },
+  {
+    files: ['app/src/common/**'],
+    ignores: tests,
+    rules: restrict(layer.components, layer.pages, layer.test, layer.platform),
+  },
+  {
+    files: ['app/src/components/**'],
+    ignores: tests,
+    rules: restrict(layer.pages, layer.test, layer.platform, layer.widgetInside, layer.siblingWidget),
+  },
+  {
+    files: ['app/src/pages/**'],
+    ignores: tests,
+    rules: restrict(layer.pages, layer.siblingScreen, layer.test, layer.platform, layer.widgetInside),
   },
   {
     // Tests define the small screens and widgets they mount beside the cases.

@@ -34,7 +34,8 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       // A screen imports widgets through their folder's index; marking widget modules pure lets the
-      // build drop the ones it does not use, with their styles and what they load.
+      // build drop the ones it does not use, with their styles and what they load. So a widget module
+      // does nothing on import but declare: a module imported only for its effect is dropped.
       treeshake: { moduleSideEffects: [{ test: /\/src\/components\/[^?]*\.(vue|ts)$/, sideEffects: false }] },
     },
   },

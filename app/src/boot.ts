@@ -2,16 +2,14 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { registerGlobalComponents } from './components'
-import { installServices } from './common/services'
 import { launch } from './common/launch'
 import { HOME_PATH } from './common/routes'
 import { pages } from './pages'
 import { reLaunch, whenIdle } from './runtime/navigator'
-import { findPage } from './runtime/pageTable'
+import { toAddress, type Address } from './runtime/pageTable'
 import { installPlatform, platform } from './runtime/platform'
 import type { Platform } from './runtime/platform/types'
 import { startRuntime } from './runtime/start'
-import { parseUrl } from './runtime/url'
 
 export interface BootOptions {
   platform: Platform
@@ -20,9 +18,9 @@ export interface BootOptions {
 }
 
 /** The screen to open: the address the environment started on when it names a screen (a reload), else home. */
-export function firstScreen(): string {
+export function firstScreen(): Address {
   const initial = platform().history.initialPath()
-  return initial && findPage(parseUrl(initial).route) ? initial : HOME_PATH
+  return (initial && toAddress(initial)) || HOME_PATH
 }
 
 /** Builds the app object with its services; the caller mounts it and opens the first screen. */
@@ -30,7 +28,6 @@ export function createQuorvel(target: Platform): VueApp {
   installPlatform(target)
   const app = createApp(App)
   app.use(createPinia())
-  installServices(app)
   registerGlobalComponents(app)
   startRuntime(pages)
   return app
@@ -41,7 +38,7 @@ export async function boot({ platform: target, mountOn }: BootOptions): Promise<
   const app = createQuorvel(target)
   launch()
   if (mountOn) app.mount(mountOn)
-  await reLaunch(firstScreen()).catch(() => reLaunch(HOME_PATH))
+  if (!(await reLaunch(firstScreen()))) await reLaunch(HOME_PATH)
   await whenIdle()
   return app
 }

@@ -1,10 +1,10 @@
 import type { PageDef } from './runtime/pageTable'
 
-/** Screens that later work builds open a neutral placeholder under their own path and title. */
-const pending = () => import('./runtime/PendingPage.vue')
+/** The placeholder that every screen marked `pending` shows under its own path and title. */
+const pending = () => import('./pages/PendingPage.vue')
 
 /** Every screen of the app: path, configured title, header kind, tab flag, lazy component. */
-export const pages: readonly PageDef[] = [
+export const pages = [
   { path: 'pages/home/home', title: '', header: 'own', tab: true, component: () => import('./pages/home/home.vue') },
   { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: () => import('./pages/my/my.vue') },
   { path: 'pages/goods/goods', title: '', header: 'own', component: () => import('./pages/goods/goods.vue') },
@@ -68,4 +68,10 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/search/search', title: '', header: 'own', component: () => import('./pages/search/search.vue') },
   { path: 'pages/searchGoods/index', title: '', header: 'own', component: () => import('./pages/searchGoods/index.vue') },
   { path: 'pages/test/test', title: '', header: 'own', tab: true, component: () => import('./pages/test/test.vue') },
-]
+] as const satisfies readonly PageDef[]
+
+declare module './runtime/pageTable' {
+  interface PageRegistry {
+    pages: typeof pages
+  }
+}

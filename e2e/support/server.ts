@@ -50,7 +50,14 @@ export async function startServer(): Promise<RunningServer> {
   const log = openSync(logFile, 'a')
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: databasePath, STORAGE_DIR: join(dir, 'uploads') },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      STORAGE_DIR: join(dir, 'uploads'),
+      PICTURE_CACHE_DIR: join(dir, 'pictures'),
+    },
     stdio: ['ignore', log, log],
   })
   const baseURL = `http://127.0.0.1:${port}`

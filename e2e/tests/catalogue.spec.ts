@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import { readFile } from 'node:fs/promises'
+import type { Download, Page } from '@playwright/test'
 import { appUrl, expect, signInByApi, test } from '../support/fixtures'
 
 const DEMO = '13800000000'
@@ -15,6 +16,28 @@ async function openProduct(app: Page, name: string): Promise<void> {
 
 function details(app: Page) {
   return app.locator('[data-route="pages/GoodsDetails/GoodsDetails"]')
+}
+
+/** The size of a saved picture, after checking that the file is a JPEG that the browser can decode. */
+async function savedJpegSize(app: Page, download: Download): Promise<{ width: number; height: number }> {
+  const saved = await readFile(await download.path())
+  expect([...saved.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  return app.evaluate(async (bytes) => {
+    const picture = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }))
+    return { width: picture.width, height: picture.height }
+  }, [...saved])
+}
+
+/** A finger held on the element for longer than a long press takes. */
+async function longPress(app: Page, selector: string): Promise<void> {
+  const box = await app.locator(selector).boundingBox()
+  if (!box) throw new Error(`nothing to press: ${selector}`)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const touch = await app.context().newCDPSession(app)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await app.waitForTimeout(800)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.detach()
 }
 
 function dialog(app: Page) {
@@ -62,6 +85,36 @@ test('the poster share sheet opens, and a cancelled share closes it', async ({ a
   await expect(sheet.getByText('微信好友')).toBeVisible()
   await sheet.getByText('取消').tap()
   await expect(sheet).toBeHidden()
+})
+
+test('the poster shows as a picture, and "保存图片" saves a JPEG that opens as one', async ({ app }) => {
+  await openProduct(app, '板蓝根颗粒')
+  await details(app).getByText('发送给客户').tap()
+  const poster = app.locator('.show-share-img__picture')
+  await expect(poster).toBeVisible()
+  await expect(poster).toHaveAttribute('src', /\/pictures\/[0-9a-f]{64}\.jpg$/)
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+
+  // The browser cannot reach WeChat: it offers to save the picture instead.
+  await app.locator('.van-share-sheet').getByText('微信好友').tap()
+  const modal = app.locator('.van-dialog:visible')
+  await expect(modal.getByText('无法打开微信')).toBeVisible()
+  const downloading = app.waitForEvent('download')
+  await modal.getByRole('button', { name: '保存图片' }).tap()
+  const download = await downloading
+  expect(download.suggestedFilename()).toMatch(/^[0-9a-f]{64}\.jpg$/)
+  expect(await savedJpegSize(app, download)).toEqual({ width: 750, height: 1200 })
+})
+
+test('a long press on a carousel picture saves it as a JPEG', async ({ app }) => {
+  await openProduct(app, '板蓝根颗粒')
+  await details(app).locator('.details-carousel__item').first().tap()
+  await expect(app.locator('.van-image-preview')).toBeVisible()
+  await longPress(app, '.van-image-preview__image img')
+  const downloading = app.waitForEvent('download')
+  await app.locator('.van-action-sheet').getByText('保存图片').tap()
+  expect(await savedJpegSize(app, await downloading)).toEqual({ width: 600, height: 600 })
+  await expect(app.getByText('保存成功')).toBeVisible()
 })
 
 test('the browser back closes the picture preview before it leaves the product', async ({ app }) => {

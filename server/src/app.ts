@@ -3,33 +3,20 @@ import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import type { Db } from './infra/db'
-import type { RouteDeps } from './http/deps'
-import { adPictures } from './features/ads/pictures'
-import { appDist } from './http/appDist'
-import { useAuth } from './http/auth'
-import { useEnvelopeReplies, useTrimmedFields } from './http/replies'
-import { imageStorage } from './features/upload/storageRoutes'
-import { createRepos } from './infra/repos'
-import { adRoutes } from './features/ads/routes'
-import { bannerRoutes } from './features/catalogue/bannerRoutes'
-import { customerRoutes } from './features/hub/customerRoutes'
-import { goodsRoutes } from './features/catalogue/goodsRoutes'
-import { goodsCompactRoutes } from './features/cooperation/compactRoutes'
-import { goodsFileRoutes } from './features/catalogue/fileRoutes'
-import { goodsTgRoutes } from './features/cooperation/singleRoutes'
-import { helpRoutes } from './features/help/routes'
-import { indexNavRoutes } from './features/catalogue/navRoutes'
-import { jiangliRoutes } from './features/hub/rewardRoutes'
-import { rankRoutes } from './features/hub/rankRoutes'
-import { shareLogRoutes } from './features/share/routes'
-import { siteRoutes } from './features/account/siteRoutes'
-import { teamRoutes } from './features/hub/teamRoutes'
-import { uploadRoutes } from './features/upload/routes'
-import { userRoutes } from './features/account/userRoutes'
-import { validationError } from './http/schemas'
-import type { Settings } from './infra/settings'
+import { api } from './api'
 import { consoleSink, createSmsService, type SmsSink } from './features/account/sms'
+import { adPictures } from './features/ads/pictures'
+import { catalogueFileRoutes } from './features/catalogue/fileRoutes'
+import { pictureRoutes } from './features/pictures/routes'
+import { imageStorage } from './features/upload/storageRoutes'
+import { appDist } from './http/appDist'
+import { validationError } from './http/fieldMessages'
+import { useEnvelopeReplies } from './http/replies'
+import type { Db } from './infra/db'
+import { createRepos } from './infra/repos'
+import type { Settings } from './infra/settings'
+import { createPictureCache } from './lib/pictureCache'
+import { createServices } from './services'
 
 export interface AppOptions {
   settings: Settings
@@ -45,7 +32,7 @@ export interface AppOptions {
 export async function buildApp({ settings, db, now = Date.now, smsSink = consoleSink, logger = false }: AppOptions): Promise<FastifyInstance> {
   const repos = createRepos(db)
   const sms = createSmsService({ codes: repos.smsCodes, now, fixedCode: settings.smsFixedCode, sink: smsSink })
-  const deps: RouteDeps = { repos, sms, settings, now }
+  const services = createServices({ repos, sms, settings, now, pictures: createPictureCache(settings.pictureCacheDir) })
 
   const app = Fastify({
     logger,
@@ -62,29 +49,12 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
   await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
 
-  await app.register(async (api) => {
-    useAuth(api, { sessions: repos.sessions, users: repos.users, now })
-    useTrimmedFields(api)
-    await api.register(siteRoutes, deps)
-    await api.register(helpRoutes, deps)
-    await api.register(userRoutes, deps)
-    await api.register(adRoutes, deps)
-    await api.register(shareLogRoutes, deps)
-    await api.register(uploadRoutes, deps)
-    await api.register(bannerRoutes, deps)
-    await api.register(indexNavRoutes, deps)
-    await api.register(goodsRoutes, deps)
-    await api.register(goodsTgRoutes, deps)
-    await api.register(goodsCompactRoutes, deps)
-    await api.register(rankRoutes, deps)
-    await api.register(customerRoutes, deps)
-    await api.register(jiangliRoutes, deps)
-    await api.register(teamRoutes, deps)
-  })
+  await app.register(api, { services, settings })
 
   await app.register(imageStorage, { dir: settings.storageDir, secret: settings.storageSecret, maxBytes: settings.uploadMaxBytes, now })
   await app.register(adPictures)
-  await app.register(goodsFileRoutes, deps)
+  await app.register(catalogueFileRoutes, { files: services.files })
+  await app.register(pictureRoutes, { pictures: services.pictures })
 
   if (existsSync(settings.appDist)) await app.register(appDist, { root: settings.appDist })
   return app

@@ -1,7 +1,7 @@
 import type { ApiPath, GoodsInfo } from '@quorvel/api'
 import { runOps } from '../src/ops/commands'
 import { createRepos } from '../src/infra/repos'
-import type { PromotionKind } from '../src/features/cooperation/allyRightsRepo'
+import type { CooperationKind } from '../src/features/cooperation/kind'
 import type { RegionCheckStatus } from '@quorvel/api'
 import { signIn, type TestApp } from './helpers'
 
@@ -27,7 +27,7 @@ export const PRODUCT = {
 export interface AllyOptions {
   district?: string | null
   checkStatus?: RegionCheckStatus
-  rights?: PromotionKind[]
+  rights?: CooperationKind[]
 }
 
 export interface Ally {

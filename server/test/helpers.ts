@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto'
-import { rmSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { ApiPath, ApiReply, Envelope } from '@quorvel/api'
 import type { FastifyInstance } from 'fastify'
+import { inject } from 'vitest'
 import { buildApp, type AppOptions } from '../src/app'
-import { migrate, openDatabase, type Db } from '../src/infra/db'
-import { seedIfEmpty } from '../src/seed'
+import { openDatabaseCopy, type Db } from '../src/infra/db'
 import { loadSettings, type Settings } from '../src/infra/settings'
 import type { SmsMessage } from '../src/features/account/sms'
+import { REPLY_CHECKS, replyFault } from './replyContract'
 
 export const START_TIME = Date.UTC(2025, 2, 3, 1, 0)
 
@@ -28,6 +29,8 @@ export interface TestApp {
   clock: TestClock
   /** The image storage stand-in's folder. */
   storageDir: string
+  /** Where rendered pictures are kept. */
+  pictureCacheDir: string
   /** Every text message sent, oldest first. */
   sent: SmsMessage[]
   /** The code last sent to the number; throws when none was sent. */
@@ -42,16 +45,23 @@ export interface TestAppOptions {
   logger?: AppOptions['logger']
 }
 
-/** A fresh app on a migrated and seeded in-memory database, with a clock that moves only when told. */
+let seededImage: Buffer | undefined
+
+/** A fresh copy of the database that the run migrated and seeded once. */
+export function seededDatabase(): Db {
+  seededImage ??= readFileSync(inject('seededDatabase'))
+  return openDatabaseCopy(seededImage)
+}
+
+/** A fresh app on a copy of the seeded database, with a clock that moves only when told. */
 export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {}): Promise<TestApp> {
-  const db = openDatabase(':memory:')
-  migrate(db)
-  seedIfEmpty(db)
+  const db = seededDatabase()
   let time = START_TIME
   const clock: TestClock = { now: () => time, advance: (ms) => void (time += ms) }
   const sent: SmsMessage[] = []
   // Uploads go to a folder of this app's own, made by the first upload and removed on close.
   const storageDir = settings.storageDir ?? join(tmpdir(), `quorvel-storage-${randomUUID()}`)
+  const pictureCacheDir = settings.pictureCacheDir ?? join(tmpdir(), `quorvel-pictures-${randomUUID()}`)
   const app = await buildApp({
     settings: {
       ...loadSettings({}),
@@ -59,6 +69,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
       // Never the real app build: tests that serve an app bring their own folder.
       appDist: join(tmpdir(), `quorvel-no-app-${randomUUID()}`),
       storageDir,
+      pictureCacheDir,
       ...settings,
     },
     db,
@@ -66,6 +77,19 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     smsSink: (message) => sent.push(message),
     logger,
   })
+
+  // Every reply of a path of the contract is held to it; a test fails on the first reply that is not.
+  const replyFaults: string[] = []
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    const check = REPLY_CHECKS.get(`${request.method} ${request.routeOptions.url ?? ''}`)
+    const fault = check && replyFault(check, payload)
+    if (fault) replyFaults.push(`${request.method} ${request.url} answered ${JSON.stringify(payload)}: ${fault}`)
+    return payload
+  })
+
+  function assertRepliesKeptContract(): void {
+    if (replyFaults.length > 0) throw new Error(`reply outside the contract: ${replyFaults.splice(0).join('\n')}`)
+  }
 
   async function send<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
     const form = new URLSearchParams(fields).toString()
@@ -78,6 +102,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
       },
       payload: method === 'POST' ? form : undefined,
     })
+    assertRepliesKeptContract()
     return { status: response.statusCode, body: response.json<Envelope<T | null>>() }
   }
 
@@ -86,6 +111,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     db,
     clock,
     storageDir,
+    pictureCacheDir,
     sent,
     lastCode(username) {
       const message = sent.filter((m) => m.username === username).at(-1)
@@ -95,9 +121,11 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     post: (path, fields = {}, token) => send('POST', path, fields, token),
     get: (path, query = {}, token) => send('GET', path, query, token),
     async close() {
+      assertRepliesKeptContract()
       await app.close()
       db.close()
       rmSync(storageDir, { recursive: true, force: true })
+      rmSync(pictureCacheDir, { recursive: true, force: true })
     },
   }
 }

@@ -1,6 +1,6 @@
 import type { Envelope, RegionCheckStatus } from '@quorvel/api'
 import { createRepos } from '../src/infra/repos'
-import type { PromotionKind } from '../src/features/cooperation/allyRightsRepo'
+import type { CooperationKind } from '../src/features/cooperation/kind'
 import { ally, type Ally } from './catalogueHelpers'
 import type { TestApp } from './helpers'
 
@@ -75,7 +75,7 @@ export function dataOf<T>(reply: { body: Envelope<T | null> }): T {
 }
 
 /** A new ally with a business region in the district (its city and province follow from the code). */
-export async function allyIn(t: TestApp, username: string, district: string, checkStatus: RegionCheckStatus = 1, rights: PromotionKind[] = ['single', 'compact']): Promise<Ally> {
+export async function allyIn(t: TestApp, username: string, district: string, checkStatus: RegionCheckStatus = 1, rights: CooperationKind[] = ['single', 'compact']): Promise<Ally> {
   const caller = await ally(t, username, { district: null, rights })
   const region = { province: `${district.slice(0, 2)}0000`, city: `${district.slice(0, 4)}00`, district, check_status: checkStatus }
   createRepos(t.db).regions.save(caller.userId, region, t.clock.now())

@@ -46,14 +46,3 @@ describe('launch', () => {
     expect(h.stack()).toEqual(['pages/login/login'])
   })
 })
-
-describe('services for every screen', () => {
-  it('installs $request, $store and $utils', async () => {
-    const h = await mountApp({ path: '/pages/test/test', token: 'kept' })
-    const services = h.wrapper.vm.$.appContext.config.globalProperties
-    expect(services.$store.access_token).toBe('kept')
-    expect(services.$utils.splitNumber('12.50')).toEqual({ integer: '12', decimal: '50' })
-    h.server.on('/user/info', { code: 0, data: { user_id: 1 } })
-    await expect(services.$request(userInfo)).resolves.toMatchObject({ code: 0 })
-  })
-})

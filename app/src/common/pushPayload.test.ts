@@ -23,19 +23,20 @@ describe('push payloads', () => {
     expect(h.fake.entries.at(-1)).toBe('/pages/goodsTg/index?type=hezuo&keyword=%E6%84%9F%E5%86%92%20%E8%8D%AF')
   })
 
+  // What the user never sees still reaches the developer's console (a dev build's report).
   it.each([
-    ['an empty path with params', { path: '', params: { type: 'all' } }],
-    ['no path', { params: { type: 'all' } }],
-    ['a path outside the page table', { path: '/pages/evil/evil' }],
-    ['a tab screen', { path: '/pages/my/my' }],
-    ['text that is not JSON', '{path:'],
-  ])('ignores %s', async (_, payload) => {
+    ['an empty path with params', { path: '', params: { type: 'all' } }, 0],
+    ['no path', { params: { type: 'all' } }, 0],
+    ['a path outside the page table', { path: '/pages/evil/evil' }, 1],
+    ['a tab screen', { path: '/pages/my/my' }, 1],
+    ['text that is not JSON', '{path:', 1],
+  ])('ignores %s', async (_, payload, reports) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const h = await mountApp({ path: '/pages/test/test', token: 't' })
     h.fake.tapNotification(payload)
     await h.flush()
     expect(h.stack()).toEqual(['pages/test/test'])
     expect(h.fake.toasts).toEqual([])
-    expect(error.mock.calls.length).toBe(typeof payload === 'string' ? 1 : 0)
+    expect(error).toHaveBeenCalledTimes(reports)
   })
 })

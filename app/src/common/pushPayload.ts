@@ -1,4 +1,5 @@
 import { navigateTo } from '@/runtime/navigator'
+import { toPageAddress } from '@/runtime/pageTable'
 import { isRecord } from './read'
 
 function encodeQuery(params: Record<string, unknown>): string {
@@ -9,8 +10,8 @@ function encodeQuery(params: Record<string, unknown>): string {
 
 /**
  * A tapped notification or a message received while running: `path` names a
- * screen, `params` its query. Anything that is not a screen of the app fails
- * inside the navigator and is ignored.
+ * screen, `params` its query. Anything that is not a screen the app can push
+ * is ignored.
  */
 export function handlePushPayload(payload: unknown): void {
   let message = payload
@@ -24,6 +25,6 @@ export function handlePushPayload(payload: unknown): void {
   }
   if (!isRecord(message) || typeof message.path !== 'string' || message.path === '') return
   const query = isRecord(message.params) ? encodeQuery(message.params) : ''
-  const url = query ? `${message.path}?${query}` : message.path
-  navigateTo(url).catch(() => undefined)
+  const address = toPageAddress(query ? `${message.path}?${query}` : message.path)
+  if (address) navigateTo(address)
 }

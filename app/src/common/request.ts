@@ -32,15 +32,15 @@ type RequestArgs<E extends Endpoint> = FieldsOf<E> extends NoFields
 export function sendToSignIn(): void {
   const store = useSessionStore()
   if (store.isRedirectingToLogin) return
-  store.SET_REDIRECTING(true)
+  store.isRedirectingToLogin = true
   const pages = getCurrentPages()
   if (pages[pages.length - 1]?.route === LOGIN_ROUTE) {
-    store.SET_REDIRECTING(false)
+    store.isRedirectingToLogin = false
     return
   }
-  reLaunch(`/${LOGIN_ROUTE}`)
-    .catch(() => undefined)
-    .finally(() => store.SET_REDIRECTING(false))
+  reLaunch(`/${LOGIN_ROUTE}`).finally(() => {
+    store.isRedirectingToLogin = false
+  })
 }
 
 function readCode(body: unknown): number {

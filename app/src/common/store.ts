@@ -9,9 +9,4 @@ export const useSessionStore = defineStore('session', {
     userInfo: {} as UserInfo,
     isRedirectingToLogin: false,
   }),
-  actions: {
-    SET_REDIRECTING(flag: boolean) {
-      this.isRedirectingToLogin = flag
-    },
-  },
 })

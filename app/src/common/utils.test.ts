@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/test/harness'
 import { decodeQueryValue } from './decodeQuery'
 import type { NavEntry } from '@quorvel/api'
@@ -28,15 +28,18 @@ describe('onNavSkip', () => {
     expect(h.top()?.query).toEqual(query)
   })
 
-  it.each<[string, NavEntry]>([
-    ['share_pt', { nav: 'share_pt', nav_val: '1' }],
-    ['search without its item', { nav: 'search', nav_val: '感冒灵' }],
-    ['an entry without a code', { nav: '', nav_val: '5' }],
-    ['a page that is not in the page table', { nav: 'page', nav_val: 'nowhere/nowhere' }],
-  ])('%s leads nowhere, without a message', async (_, entry) => {
+  it.each<[string, NavEntry, number]>([
+    ['share_pt', { nav: 'share_pt', nav_val: '1' }, 0],
+    ['search without its item', { nav: 'search', nav_val: '感冒灵' }, 0],
+    ['an entry without a code', { nav: '', nav_val: '5' }, 0],
+    ['a page that is not in the page table', { nav: 'page', nav_val: 'nowhere/nowhere' }, 1],
+  ])('%s leads nowhere, without a message', async (_, entry, reports) => {
+    // A page the app does not have is reported to the developer; the user sees nothing.
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const h = await follow(entry)
     expect(h.stack()).toEqual([START])
     expect(h.fake.toasts).toEqual([])
+    expect(error).toHaveBeenCalledTimes(reports)
   })
 
   it('puts the value into the address unescaped; the screen still reads it after decoding', async () => {

@@ -1,11 +1,12 @@
 import type { NavEntry } from '@quorvel/api'
 import { navigateTo } from '@/runtime/navigator'
+import { toPageAddress, type PageAddress } from '@/runtime/pageTable'
 
 /**
  * The address an entry opens, or null where it leads nowhere. Values go into
  * the address as the server sent them: the target screens decode what they read.
  */
-function navTarget({ nav, nav_val: value, item }: NavEntry): string | null {
+function navTarget({ nav, nav_val: value, item }: NavEntry): PageAddress | null {
   switch (nav) {
     // An entry without a code is a picture that links nowhere.
     case '':
@@ -17,7 +18,7 @@ function navTarget({ nav, nav_val: value, item }: NavEntry): string | null {
     case 'meeting':
       return `/pages/article/details?type=meeting&meetingId=${value}`
     case 'page':
-      return `/pages/${value}`
+      return toPageAddress(`/pages/${value}`)
     case 'search':
       return item ? `/pages/searchGoods/index?keyword=${item.nav_val}` : null
     // The poster screen this code names is not part of the app.
@@ -29,10 +30,9 @@ function navTarget({ nav, nav_val: value, item }: NavEntry): string | null {
 }
 
 /** Opens the screen a server-configured entry points at; an unknown page fails quietly and the screen stays. */
-export function onNavSkip(entry: NavEntry): Promise<void> {
-  const url = navTarget(entry)
-  if (url === null) return Promise.resolve()
-  return navigateTo(url).catch(() => undefined)
+export async function onNavSkip(entry: NavEntry): Promise<void> {
+  const address = navTarget(entry)
+  if (address) await navigateTo(address)
 }
 
 export interface NumberParts {

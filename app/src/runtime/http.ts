@@ -1,7 +1,7 @@
 import type { DownloadResult, HttpMethod, HttpResponse, LocalFile } from './platform/types'
 import { platform } from './platform'
 
-export type { DownloadResult, HttpResponse }
+export type { DownloadResult, HttpResponse, LocalFile }
 
 export const DEFAULT_TIMEOUT = 60000
 

@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
-import { describe, expect, it } from 'vitest'
-import { mountApp, settle } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { mountApp, settle, testAddress } from '@/test/harness'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './lifecycle'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigator'
 import type { PageDef } from './pageTable'
@@ -47,7 +47,7 @@ describe('page stack', () => {
   it('makes a new instance per push, also of an open path, and keeps the ones below alive', async () => {
     const h = await open('/pages/a/a')
     await h.find('.count').trigger('click')
-    await navigateTo('/pages/a/a?x=1&y=%E4%B8%AD')
+    await navigateTo(testAddress('/pages/a/a?x=1&y=%E4%B8%AD'))
     await settle()
     expect(routes()).toEqual(['a', 'a'])
     expect(getCurrentPages()[1].query).toEqual({ x: '1', y: '%E4%B8%AD' })
@@ -68,36 +68,41 @@ describe('page stack', () => {
 
   it('redirects by replacing the top and relaunches by replacing everything', async () => {
     const h = await open('/pages/a/a')
-    await navigateTo('/pages/b/b')
-    await redirectTo('/pages/a/a?r=1')
+    await navigateTo(testAddress('/pages/b/b'))
+    await redirectTo(testAddress('/pages/a/a?r=1'))
     await settle()
     expect(routes()).toEqual(['a', 'a'])
     expect(log).toContain('b#2 unload')
-    await reLaunch('/pages/b/b')
+    await reLaunch(testAddress('/pages/b/b'))
     await settle()
     expect(routes()).toEqual(['b'])
     expect(h.fake.entries).toEqual(['/pages/b/b'])
   })
 
   it.each([
-    ['navigateTo a tab', () => navigateTo('/pages/my/my')],
-    ['redirectTo a tab', () => redirectTo('/pages/my/my')],
-    ['an unknown path', () => navigateTo('/pages/nowhere/nowhere')],
-    ['switchTab to a non-tab', () => switchTab('/pages/a/a')],
-  ])('refuses %s without a message and leaves the stack alone', async (_, go) => {
+    ['navigateTo a tab', () => navigateTo(testAddress('/pages/my/my'))],
+    ['redirectTo a tab', () => redirectTo(testAddress('/pages/my/my'))],
+    ['an unknown path', () => navigateTo(testAddress('/pages/nowhere/nowhere'))],
+    ['switchTab to a non-tab', () => switchTab(testAddress('/pages/a/a'))],
+  ])('refuses %s without a message, tells the developer and leaves the stack alone', async (_, go) => {
     const h = await open('/pages/a/a')
-    await expect(go()).rejects.toThrow()
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(go()).resolves.toBe(false)
     await settle()
     expect(routes()).toEqual(['a'])
     expect(h.fake.toasts).toEqual([])
     expect(h.fake.modals).toEqual([])
+    expect(report).toHaveBeenCalledWith('Navigation failed', expect.any(Error))
+    // The queue goes on after a refusal.
+    await expect(navigateTo(testAddress('/pages/b/b'))).resolves.toBe(true)
+    expect(routes()).toEqual(['a', 'b'])
   })
 
   it('keeps tab screens with their state until a relaunch', async () => {
     const h = await open('/pages/home/home')
     await h.find('.count').trigger('click')
     await switchTab('/pages/my/my')
-    await navigateTo('/pages/a/a')
+    await navigateTo(testAddress('/pages/a/a'))
     await switchTab('/pages/home/home')
     await settle()
     expect(routes()).toEqual(['home'])
@@ -141,7 +146,7 @@ describe('lifecycle order', () => {
 describe('system back', () => {
   it('asks the top screen first and keeps it when the screen says so', async () => {
     const h = await open('/pages/a/a')
-    await navigateTo('/pages/keep/keep')
+    await navigateTo(testAddress('/pages/keep/keep'))
     h.fake.systemBack()
     await settle()
     expect(routes()).toEqual(['a', 'keep'])
@@ -151,7 +156,7 @@ describe('system back', () => {
 
   it('goes back one screen, and on a tab screen stays put instead of leaving', async () => {
     const h = await open('/pages/home/home')
-    await navigateTo('/pages/a/a')
+    await navigateTo(testAddress('/pages/a/a'))
     h.fake.systemBack()
     await settle()
     expect(routes()).toEqual(['home'])

@@ -1,6 +1,7 @@
 import { computed, markRaw, shallowRef, type Component } from 'vue'
 import { platform } from './platform'
-import { findPage, type PageDef, type PageModule } from './pageTable'
+import { reportInDevelopment } from './devReport'
+import { findPage, type Address, type PageAddress, type PageDef, type PageModule, type TabAddress } from './pageTable'
 import { createContext, fire, type PageInstance, type ScreenContext } from './screen'
 import { parseUrl } from './url'
 
@@ -39,7 +40,7 @@ export function getCurrentPages(): PageInstance[] {
   return stack.value.map((s) => s.ctx.page)
 }
 
-function resolve(url: string) {
+function resolve(url: Address) {
   const { route, query, search } = parseUrl(url)
   const def = findPage(route)
   if (!def) throw new Error(`Not a page: ${url}`)
@@ -88,14 +89,25 @@ function commit(nextStack: Screen[], nextTabs: Map<string, Screen>): void {
   syncVisibility()
 }
 
-/** Navigations run one after another in call order. */
-function enqueue(task: () => Promise<void> | void): Promise<void> {
-  const run = queue.then(task)
-  queue = run.catch(() => undefined)
+/**
+ * Navigations run one after another in call order. One that cannot be done
+ * (a path outside the page table, a tab pushed) leaves the stack as it is and
+ * is reported to the developer; the caller's promise resolves either way,
+ * with true when the navigation was done.
+ */
+function enqueue(task: () => Promise<void> | void): Promise<boolean> {
+  const run = queue.then(task).then(
+    () => true,
+    (error: unknown) => {
+      reportInDevelopment('Navigation failed', error)
+      return false
+    },
+  )
+  queue = run
   return run
 }
 
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: PageAddress): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url)
     if (target.def.tab) throw new Error(`A tab screen cannot be pushed: ${url}`)
@@ -105,7 +117,7 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: PageAddress): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url)
     if (target.def.tab) throw new Error(`A tab screen cannot be redirected to: ${url}`)
@@ -115,7 +127,7 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: Address): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url)
     const screen = await createScreen(target)
@@ -127,7 +139,7 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: TabAddress): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url)
     if (!target.def.tab) throw new Error(`Not a tab screen: ${url}`)
@@ -142,7 +154,7 @@ export function switchTab(url: string): Promise<void> {
 }
 
 /** Goes back `delta` screens, stopping at the bottom one; a lone screen stays. */
-export function navigateBack(delta = 1): Promise<void> {
+export function navigateBack(delta = 1): Promise<boolean> {
   return enqueue(() => {
     const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
     const count = Math.min(wanted, stack.value.length - 1)

@@ -4,13 +4,18 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { registerGlobalComponents } from '@/components'
 import { launch } from '@/common/launch'
-import { installServices } from '@/common/services'
 import { pages as appPages } from '@/pages'
 import { getCurrentPages, reLaunch, topScreen, whenIdle, type Screen } from '@/runtime/navigator'
-import type { PageDef } from '@/runtime/pageTable'
+import type { Address, PageDef } from '@/runtime/pageTable'
 import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/runtime/platform/fake'
 import { resetRuntime, startRuntime } from '@/runtime/start'
+
+/**
+ * An address in a page table that a test brings along: the address types know
+ * only the app's own table. The navigator still checks it at run time.
+ */
+export const testAddress = <A extends Address>(url: string): A => url as A
 
 export interface MountAppOptions {
   /** The screen to open, e.g. "/pages/login/login?x=1". */
@@ -82,9 +87,9 @@ export async function mountApp(options: MountAppOptions): Promise<Harness> {
 
   const wrapper = mount(App, {
     attachTo: document.body,
-    global: { plugins: [pinia, { install: installServices }, { install: registerGlobalComponents }] },
+    global: { plugins: [pinia, { install: registerGlobalComponents }] },
   })
-  await reLaunch(options.path)
+  await reLaunch(testAddress(options.path))
   await settle()
 
   const screen = (): DOMWrapper<Element> => {

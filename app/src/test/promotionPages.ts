@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import type { PageDef } from '@/runtime/pageTable'
+import type { PageAddress, PageDef } from '@/runtime/pageTable'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
 import { navigateTo } from '@/runtime/navigator'
 import { mountApp, type Harness } from '@/test/harness'
@@ -28,7 +28,7 @@ export const promotionPages: PageDef[] = [
  * Opens `path` signed in, above the home tab (so leaving one way or another
  * shows in the stack), with the server scripted by `script` beforehand.
  */
-export async function openPromotion(path: string, script: (fake: FakePlatform) => void): Promise<Harness> {
+export async function openPromotion(path: PageAddress, script: (fake: FakePlatform) => void): Promise<Harness> {
   const fake = createFakePlatform()
   script(fake)
   const h = await mountApp({ path: '/pages/home/home', pages: promotionPages, token: 'tok-1', platform: fake })

@@ -1,14 +1,7 @@
 import { isOpenPath } from '@quorvel/api'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { AuthSession } from '../features/account/service'
 import { fail } from './envelope'
-import type { SessionsRepo } from '../features/account/sessionsRepo'
-import type { UserRow, UsersRepo } from '../features/account/usersRepo'
-import { hashToken } from '../features/account/tokens'
-
-export interface AuthSession {
-  user: UserRow
-  tokenHash: string
-}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -18,27 +11,16 @@ declare module 'fastify' {
 }
 
 export interface AuthOptions {
-  sessions: SessionsRepo
-  users: UsersRepo
-  now: () => number
+  /** The live session of a `Token` header, or null. */
+  sessionOf: (token: unknown) => AuthSession | null
 }
 
 /** Resolves the `Token` header for every path of `app` that is not open; no session answers -1. */
-export function useAuth(app: FastifyInstance, { sessions, users, now }: AuthOptions): void {
-  function resolve(token: unknown): AuthSession | null {
-    if (typeof token !== 'string' || token === '') return null
-    const tokenHash = hashToken(token)
-    const session = sessions.findByTokenHash(tokenHash)
-    const user = session && users.findById(session.user_id)
-    if (!session || !user) return null
-    sessions.touch(session.id, now())
-    return { user, tokenHash }
-  }
-
+export function useAuth(app: FastifyInstance, { sessionOf }: AuthOptions): void {
   app.decorateRequest('auth', null)
   app.addHook('onRequest', async (request, reply) => {
     if (isOpenPath(request.routeOptions.url ?? '')) return
-    request.auth = resolve(request.headers.token)
+    request.auth = sessionOf(request.headers.token)
     if (request.auth === null) return reply.send(fail(-1, '请先登录'))
   })
 }

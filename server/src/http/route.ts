@@ -1,13 +1,22 @@
-import type { ApiMethod, ApiPath, ApiReply, ApiRequest, Envelope } from '@quorvel/api'
+import { isOpenPath, type Endpoint, type FieldsOf, type OpenPath, type ReplyOf } from '@quorvel/api'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fieldsSchema, type FieldSchema, type Fields, type ListFieldSchema } from './schemas'
+import type { UserRow } from '../features/account/usersRepo'
+import type { Settings } from '../infra/settings'
+import { currentAuth } from './auth'
+import { publicOrigin } from './publicOrigin'
 
-export interface RouteSpec<P extends ApiPath> {
-  method: ApiMethod<P>
-  path: P
-  /** GET fields come from the query, POST fields from the form body. */
-  fields: Fields<ApiRequest<P>>
-  handler: (fields: ApiRequest<P>, request: FastifyRequest) => Envelope<ApiReply<P>> | Promise<Envelope<ApiReply<P>>>
+/** What a handler is given: the checked fields, the caller (none on open paths) and the address replies link to. */
+export interface RouteCall<E extends Endpoint> {
+  fields: FieldsOf<E>
+  user: E['path'] extends OpenPath ? null : UserRow
+  origin: string
+}
+
+export type RouteHandler<E extends Endpoint> = (call: RouteCall<E>) => ReplyOf<E> | Promise<ReplyOf<E>>
+
+export interface Router {
+  /** Serves one path of the contract: its method, and its request fields checked against the definition's schema. */
+  route<E extends Endpoint>(definition: E, handler: RouteHandler<E>): void
 }
 
 /** Gathers each list field under its own name, from `name[]` pairs or a single value, with its items trimmed. */
@@ -22,17 +31,25 @@ function gatherLists(fields: unknown, names: string[]): void {
   }
 }
 
-/** Registers one path of the contract, so that its method, fields and reply are checked against it. */
-export function route<P extends ApiPath>(app: FastifyInstance, spec: RouteSpec<P>): void {
-  const isGet = spec.method === 'GET'
-  const fields: Record<string, FieldSchema | ListFieldSchema> = spec.fields
-  const schema = fieldsSchema(fields)
-  const lists = Object.keys(fields).filter((name) => fields[name].type === 'array')
-  app.route({
-    method: spec.method,
-    url: spec.path,
-    schema: isGet ? { querystring: schema } : { body: schema },
-    ...(lists.length > 0 && { preValidation: async (request: FastifyRequest) => gatherLists(isGet ? request.query : request.body, lists) }),
-    handler: async (request) => spec.handler((isGet ? request.query : request.body) as ApiRequest<P>, request),
-  })
+function callOf<E extends Endpoint>(definition: E, request: FastifyRequest, fields: unknown, settings: Pick<Settings, 'publicUrl'>): RouteCall<E> {
+  const user = isOpenPath(definition.path) ? null : currentAuth(request).user
+  return { fields: fields as FieldsOf<E>, user: user as RouteCall<E>['user'], origin: publicOrigin(request, settings) }
+}
+
+/** Registers paths of the contract in `packages/api` on `app`. */
+export function createRouter(app: FastifyInstance, settings: Pick<Settings, 'publicUrl'>): Router {
+  return {
+    route<E extends Endpoint>(definition: E, handler: RouteHandler<E>): void {
+      const isGet = definition.method === 'GET'
+      const properties = definition.fields.properties ?? {}
+      const lists = Object.keys(properties).filter((name) => properties[name].type === 'array')
+      app.route({
+        method: definition.method,
+        url: definition.path,
+        schema: isGet ? { querystring: definition.fields } : { body: definition.fields },
+        ...(lists.length > 0 && { preValidation: async (request: FastifyRequest) => gatherLists(isGet ? request.query : request.body, lists) }),
+        handler: async (request) => handler(callOf(definition, request, isGet ? request.query : request.body, settings)),
+      })
+    },
+  }
 }

@@ -8,13 +8,21 @@ export type Db = Database.Database
 const MIGRATIONS_DIR = fileURLToPath(new URL('../../migrations/', import.meta.url))
 const MIGRATION_FILE = /^(\d+)_[\w-]+\.sql$/
 
-export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const db = new Database(path)
+function configured(db: Db): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   return db
+}
+
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  return configured(new Database(path))
+}
+
+/** An in-memory database holding a copy of `image`, as `serialize()` gave it. */
+export function openDatabaseCopy(image: Buffer): Db {
+  return configured(new Database(image))
 }
 
 interface Migration {

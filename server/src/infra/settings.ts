@@ -26,6 +26,8 @@ export interface Settings {
   storageSecretGenerated: boolean
   /** The largest picture the storage stand-in takes, in bytes. */
   uploadMaxBytes: number
+  /** Where the pictures rendered from our drawings (posters, product pictures) are kept. */
+  pictureCacheDir: string
 }
 
 type Env = Record<string, string | undefined>
@@ -73,6 +75,7 @@ export function loadSettings(env: Env = process.env): Settings {
     storageDir: fromRoot(text(env, 'STORAGE_DIR') ?? 'data/uploads'),
     ...storageSecret(text(env, 'STORAGE_SECRET')),
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
+    pictureCacheDir: fromRoot(text(env, 'PICTURE_CACHE_DIR') ?? 'data/pictures'),
   }
 }
 

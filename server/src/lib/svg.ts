@@ -1,3 +1,5 @@
+import { wrapText } from './wrapText'
+
 /** Generated pictures: product shots, overlays, banners, navigation icons and description panels. */
 
 export const SVG_TYPE = 'image/svg+xml; charset=utf-8'
@@ -25,11 +27,10 @@ export function shade(colour: string, amount: number): string {
   return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`
 }
 
-/** Splits a text into lines of at most `width` characters. */
-function lines(content: string, width: number): string[] {
-  const result: string[] = []
-  for (let i = 0; i < content.length; i += width) result.push(content.slice(i, i + width))
-  return result
+/** A line of text that shrinks, and at last ends in "…", rather than run past `width`. */
+function oneLine(x: number, y: number, width: number, size: number, fill: string, content: string): string {
+  const fitted = wrapText(content, { width, fontSize: size, maxLines: 1, minFontSize: Math.round(size * 0.8) })
+  return text(x, y, fitted.fontSize, fill, fitted.lines[0] ?? '')
 }
 
 export interface PictureProduct {
@@ -41,8 +42,8 @@ export interface PictureProduct {
 }
 
 function packFront(p: PictureProduct, x: number, y: number, w: number, h: number): string {
-  const nameLines = lines(p.basic_name, 7).slice(0, 2)
-  const nameSize = Math.min(nameLines.length > 1 ? 40 : 46, Math.floor((w - 48) / Math.max(...nameLines.map((line) => line.length))))
+  // Two lines of the name must stay clear of the spec line near the bottom of a short pack.
+  const name = wrapText(p.basic_name, { width: w - 48, fontSize: Math.min(46, Math.floor(h / 10)), maxLines: 2, minFontSize: 26 })
   const makerSize = Math.min(26, Math.floor((w - 48) / p.manufacturer.length))
   return [
     `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="#ffffff"/>`,
@@ -50,7 +51,7 @@ function packFront(p: PictureProduct, x: number, y: number, w: number, h: number
     `<rect x="${x}" y="${y + h * 0.3 - 10}" width="${w}" height="10" fill="${p.colour}"/>`,
     `<path d="M${x} ${y + h * 0.3} q${w / 2} 40 ${w} 0 v14 q-${w / 2} 40 -${w} 0z" fill="${shade(p.colour, 0.45)}"/>`,
     text(x + 24, y + 56, makerSize, '#ffffff', p.manufacturer, 'font-weight="bold"'),
-    ...nameLines.map((line, i) => text(x + 24, y + h * 0.3 + 90 + i * (nameSize + 10), nameSize, '#1f2329', line, 'font-weight="bold"')),
+    ...name.lines.map((line, i) => text(x + 24, y + h * 0.3 + 90 + i * (name.fontSize + 10), name.fontSize, '#1f2329', line, 'font-weight="bold"')),
     text(x + 24, y + h - 70, 26, '#646a73', `规格：${p.spec}`),
     `<rect x="${x + 24}" y="${y + h - 48}" width="${w - 48}" height="6" rx="3" fill="${shade(p.colour, 0.6)}"/>`,
   ].join('')
@@ -80,7 +81,7 @@ export function productShot(p: PictureProduct, view: number): string {
     background +
       `<rect x="80" y="70" width="440" height="460" rx="8" fill="#ffffff" stroke="#dde1e6" stroke-width="2"/>` +
       text(300, 130, 34, '#1f2329', '说明书', 'text-anchor="middle" font-weight="bold"') +
-      rows.map((row, i) => text(110, 190 + i * 56, 22, '#4e5969', row.slice(0, 19))).join('') +
+      rows.map((row, i) => oneLine(110, 190 + i * 56, 380, 22, '#4e5969', row)).join('') +
       `<rect x="110" y="470" width="380" height="8" rx="4" fill="#eef0f3"/><rect x="110" y="490" width="260" height="8" rx="4" fill="#eef0f3"/>`,
   )
 }
@@ -147,7 +148,7 @@ export function detailPicture(p: PictureProduct, heading: string, rows: string[]
       text(375, 102, 40, '#ffffff', heading, 'text-anchor="middle" font-weight="bold"') +
       rows
         .slice(0, 5)
-        .map((row, i) => `<circle cx="88" cy="${190 + i * 62}" r="9" fill="${p.colour}"/>` + text(112, 200 + i * 62, 28, '#1f2329', row.slice(0, 20)))
+        .map((row, i) => `<circle cx="88" cy="${190 + i * 62}" r="9" fill="${p.colour}"/>` + oneLine(112, 200 + i * 62, 560, 28, '#1f2329', row))
         .join(''),
   )
 }

@@ -1,8 +1,8 @@
-import { createCooperationService } from '../features/cooperation/service'
-import { createRegionService } from '../features/region/service'
-import type { Repos } from '../infra/repos'
-import type { PromotionKind } from '../features/cooperation/allyRightsRepo'
+import { MOBILE_PATTERN } from '@quorvel/api'
 import type { CooperationListing, CooperationStatus } from '../features/cooperation/cooperationsRepo'
+import type { CooperationKind } from '../features/cooperation/kind'
+import type { Repos } from '../infra/repos'
+import { createOperatorServices } from '../services'
 
 export const USAGE = `Usage: npm run ops -- <command> [arguments]
 
@@ -43,6 +43,8 @@ function describe(row: CooperationListing): string {
   return parts.join('  ')
 }
 
+const MOBILE = new RegExp(MOBILE_PATTERN)
+
 function id(value: string | undefined, name: string): number {
   if (value === undefined || !/^\d+$/.test(value)) throw new UsageError(`${name} must be a number`)
   return Number(value)
@@ -50,18 +52,17 @@ function id(value: string | undefined, name: string): number {
 
 /** Runs one command and returns what it prints; a refused action throws the refusal the ally would read. */
 export function runOps(args: string[], { repos, now }: OpsContext): string {
-  const cooperation = createCooperationService({ repos, now })
-  const region = createRegionService({ repos, now })
+  const { supplier, region } = createOperatorServices({ repos, now })
   const [command, first, second] = args
 
   function ally(mobile: string | undefined) {
-    if (mobile === undefined || !/^1\d{10}$/.test(mobile)) throw new UsageError('mobile must be 1 followed by ten digits')
+    if (mobile === undefined || !MOBILE.test(mobile)) throw new UsageError('mobile must be 1 followed by ten digits')
     const user = repos.users.findByUsername(mobile)
     if (!user) throw new UsageError(`no ally with the number ${mobile}`)
     return user
   }
 
-  function kind(value: string | undefined): PromotionKind {
+  function kind(value: string | undefined): CooperationKind {
     if (value !== 'single' && value !== 'compact') throw new UsageError('kind must be single or compact')
     return value
   }
@@ -75,29 +76,29 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
       return listing(repos.cooperations.list({}).filter((row) => row.status === 'applied' || row.renewal_applied_at !== null))
     case 'cooperations': {
       if (first === undefined) return listing(repos.cooperations.list({}))
-      return listing(/^1\d{10}$/.test(first) ? repos.cooperations.list({ username: first }) : repos.cooperations.list({ productId: id(first, 'goods_id') }))
+      return listing(MOBILE.test(first) ? repos.cooperations.list({ username: first }) : repos.cooperations.list({ productId: id(first, 'goods_id') }))
     }
     case 'accept': {
-      const row = cooperation.acceptApplication(id(first, 'tg_id'), second)
+      const row = supplier.acceptApplication(id(first, 'tg_id'), second)
       return `Accepted #${row.id}: key ${row.hz_key}`
     }
     case 'reject':
-      cooperation.rejectApplication(id(first, 'tg_id'))
+      supplier.rejectApplication(id(first, 'tg_id'))
       return `Rejected #${first}`
     case 'invite': {
-      const row = cooperation.invite(ally(first).id, id(second, 'goods_id'))
+      const row = supplier.invite(ally(first).id, id(second, 'goods_id'))
       return `Invited ${first}: #${row.id}, county ${row.district}`
     }
     case 'pause':
     case 'resume':
-      cooperation.setPaused(id(first, 'goods_id'), command === 'pause')
+      supplier.setPaused(id(first, 'goods_id'), command === 'pause')
       return `${command === 'pause' ? 'Paused' : 'Resumed'} the applications for product ${first}`
     case 'renewal-open':
-      cooperation.openRenewal(id(first, 'tg_id'))
+      supplier.openRenewal(id(first, 'tg_id'))
       return `Renewal window of #${first} is open`
     case 'renewal-accept':
     case 'renewal-reject': {
-      const row = cooperation.answerRenewal(id(first, 'tg_id'), command === 'renewal-accept')
+      const row = supplier.answerRenewal(id(first, 'tg_id'), command === 'renewal-accept')
       return command === 'renewal-accept' ? `Renewed #${row.id} until ${new Date(row.ends_at ?? 0).toISOString().slice(0, 10)}` : `Rejected the renewal of #${row.id}`
     }
     case 'grant':

@@ -1,4 +1,4 @@
-import { AD_PICTURES_PATH } from '../features/ads/ads'
+import { AD_PICTURES_PATH } from '../features/ads/service'
 import type { Db } from '../infra/db'
 import { createAdsRepo, type NewAd } from '../features/ads/adsRepo'
 

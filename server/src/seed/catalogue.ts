@@ -1,10 +1,11 @@
 import { DEFAULT_PORTRAIT } from '../features/account/accounts'
 import { certFile } from '../features/catalogue/certFiles'
-import { RENEWAL_WINDOW } from '../features/cooperation/service'
+import { RENEWAL_WINDOW } from '../features/cooperation/rules'
 import { bannerPicture, detailPicture, LABELS, labelOverlay, navIcon, productShot, SVG_TYPE, type PictureProduct } from '../lib/svg'
 import type { Db } from '../infra/db'
-import type { PromotionKind } from '../features/cooperation/allyRightsRepo'
-import { createCatalogueRepos } from '../infra/catalogueRepos'
+import type { CooperationKind } from '../features/cooperation/kind'
+import { createRepos } from '../infra/repos'
+import type { CatalogueFilesRepo } from '../features/catalogue/filesRepo'
 import type { CooperationState } from '../features/cooperation/cooperationsRepo'
 import type { UserRegion } from '../features/region/regionsRepo'
 import { createUsersRepo } from '../features/account/usersRepo'
@@ -20,7 +21,7 @@ const WINDOW_OPENED_AT = Date.UTC(2024, 5, 1)
 const DETAIL_GUARANTEES = ['厂家直供 正品保障', '阴凉储运 全程可追溯', '药师审核 合规推广', '破损包退 售后无忧']
 const NOTICE = '请仔细阅读说明书并按说明使用或在药师指导下购买和使用。'
 
-type Files = ReturnType<typeof createCatalogueRepos>['catalogueFiles']
+type Files = CatalogueFilesRepo
 
 function saveSvg(files: Files, path: string, svg: string): string {
   files.save({ path, content_type: SVG_TYPE, download_name: null, body: Buffer.from(svg, 'utf8') })
@@ -181,7 +182,7 @@ interface SeedAlly {
   username: string
   nickname: string
   region?: UserRegion
-  rights: PromotionKind[]
+  rights: CooperationKind[]
 }
 
 const BEIJING = { province: '110000', city: '110100' }
@@ -248,7 +249,7 @@ function cooperationsOf(username: string, district: string): [string, Cooperatio
 
 /** Products, pictures and files, the home entries, search terms, allies with their regions, rights and cooperations. */
 export function seedCatalogue(db: Db, demoUsername: string, env: Record<string, string | undefined> = process.env): void {
-  const repos = createCatalogueRepos(db)
+  const repos = createRepos(db)
   const users = createUsersRepo(db)
   const productIds = seedProducts(db, repos.catalogueFiles)
   seedHome(db, repos.catalogueFiles, productIds, navEntryCount(env))

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform } from '@/runtime/platform/fake'
 import DialogBox from './DialogBox.vue'
-import { DialogBoxCancelled, type DialogBoxOptions } from './types'
+import type { DialogBoxOptions } from './types'
 
 beforeEach(() => {
   installPlatform(createFakePlatform())
@@ -22,9 +22,7 @@ async function settle() {
 
 async function open(options: DialogBoxOptions) {
   const wrapper = mount(DialogBox, { attachTo: document.body })
-  const answer = wrapper.vm.confirm(options)
-  // Settled answers are read after the test taps; unsettled ones must not leak.
-  answer.catch(() => undefined)
+  const answer = wrapper.vm.open(options)
   await settle()
   const box = () => wrapper.find('.van-dialog')
   const button = (label: string) => {
@@ -51,14 +49,17 @@ describe('DialogBox', () => {
     expect(d.wrapper.find('input').exists()).toBe(false)
 
     await d.button('确定').trigger('click')
-    await expect(d.answer).resolves.toBe(options)
+    const answer = await d.answer
+    expect(answer.confirm).toBe(true)
+    expect(answer.options).toBe(options)
     expect(d.box().isVisible()).toBe(false)
   })
 
-  it('rejects on "取消" and closes', async () => {
-    const d = await open({ title: '提示', DialogType: 'inquiry', content: '是否要退出登录?' })
+  it('answers "取消" as not confirmed and closes', async () => {
+    const options: DialogBoxOptions = { title: '提示', DialogType: 'inquiry', content: '是否要退出登录?' }
+    const d = await open(options)
     await d.button('取消').trigger('click')
-    await expect(d.answer).rejects.toBeInstanceOf(DialogBoxCancelled)
+    await expect(d.answer).resolves.toEqual({ confirm: false, options })
     expect(d.box().isVisible()).toBe(false)
   })
 
@@ -78,7 +79,7 @@ describe('DialogBox', () => {
     expect(input.attributes('placeholder')).toBe('请输入快递单号')
     await input.setValue('SF1234567890')
     await d.button('确定').trigger('click')
-    await expect(d.answer).resolves.toMatchObject({ value: 'SF1234567890' })
+    await expect(d.answer).resolves.toMatchObject({ confirm: true, options: { value: 'SF1234567890' } })
     expect(options.value).toBe('SF1234567890')
   })
 
@@ -89,22 +90,30 @@ describe('DialogBox', () => {
     await d.wrapper.find('.van-field__clear').trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
     expect((input.element as HTMLInputElement).value).toBe('')
     await d.button('提交').trigger('click')
-    await expect(d.answer).resolves.toMatchObject({ value: '' })
+    await expect(d.answer).resolves.toMatchObject({ confirm: true, options: { value: '' } })
   })
 
   it('starts an input dialog without a value on an empty field', async () => {
     const d = await open({ DialogType: 'input' })
     await d.button('确定').trigger('click')
-    await expect(d.answer).resolves.toMatchObject({ value: '' })
+    await expect(d.answer).resolves.toMatchObject({ confirm: true, options: { value: '' } })
   })
 
-  it('cancels an unanswered dialog when asked again, and answers the new one', async () => {
+  it('answers an unanswered dialog as not confirmed when opened again, and answers the new one', async () => {
     const d = await open({ DialogType: 'inquiry', content: '第一' })
-    const second = d.wrapper.vm.confirm({ DialogType: 'inquiry', content: '第二' })
+    const second = d.wrapper.vm.open({ DialogType: 'inquiry', content: '第二' })
     await settle()
-    await expect(d.answer).rejects.toBeInstanceOf(DialogBoxCancelled)
+    await expect(d.answer).resolves.toMatchObject({ confirm: false, options: { content: '第一' } })
     expect(d.box().text()).toContain('第二')
     await d.button('确定').trigger('click')
-    await expect(second).resolves.toMatchObject({ content: '第二' })
+    await expect(second).resolves.toMatchObject({ confirm: true, options: { content: '第二' } })
+  })
+
+  it('closes on close(), answering an open question as not confirmed', async () => {
+    const d = await open({ DialogType: 'inquiry', content: 'x' })
+    d.wrapper.vm.close()
+    await flushPromises()
+    await expect(d.answer).resolves.toMatchObject({ confirm: false })
+    expect(d.box().isVisible()).toBe(false)
   })
 })

@@ -1,2 +1,2 @@
 export { default as DialogBox } from './DialogBox.vue'
-export { DialogBoxCancelled, type DialogBoxOptions, type DialogBoxType } from './types'
+export type { DialogBoxAnswer, DialogBoxOptions, DialogBoxType } from './types'

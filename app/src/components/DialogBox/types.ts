@@ -16,10 +16,8 @@ export interface DialogBoxOptions {
   animation?: number
 }
 
-/** Rejection of `confirm()` when the user chooses "取消". */
-export class DialogBoxCancelled extends Error {
-  constructor() {
-    super('cancelled')
-    this.name = 'DialogBoxCancelled'
-  }
+/** The answer of `open()`: the options it was opened with, `value` holding the typed text. */
+export interface DialogBoxAnswer {
+  confirm: boolean
+  options: DialogBoxOptions
 }

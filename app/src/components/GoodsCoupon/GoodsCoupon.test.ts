@@ -3,8 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform } from '@/runtime/platform/fake'
+import { navigateTo } from '@/runtime/navigator'
 import GoodsCoupon from './GoodsCoupon.vue'
 import { decode, goodsOffer, t } from '@quorvel/api'
+
+vi.mock('@/runtime/navigator', () => ({ navigateTo: vi.fn(async () => true) }))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -57,6 +60,7 @@ describe('GoodsCoupon', () => {
     await vi.advanceTimersByTimeAsync(5)
     expect(wrapper.findAll('.goods-coupon__offer').map((o) => o.text())).toEqual(['买赠买3盒赠1盒维生素C片', '满减满100减10'])
     await wrapper.find('.goods-coupon__gift').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/GoodsDetails/GoodsDetails?goods_id=88')
     expect(shown()).toBe(true)
   })
 })

@@ -11,10 +11,10 @@ async function opened(align?: 'left' | 'center') {
     props: { modalTitle: '服务协议', modalText: '<p>第一条<script>alert(1)</script></p>', name: 'Modal' },
     attachTo: document.body,
   })
-  wrapper.vm.showModal(align)
+  const answer = wrapper.vm.open(align)
   await vi.dynamicImportSettled()
   await flushPromises()
-  return { wrapper, visible: () => wrapper.find('.doc-modal').isVisible() }
+  return { wrapper, answer, visible: () => wrapper.find('.doc-modal').isVisible() }
 }
 
 describe('document modal', () => {
@@ -27,9 +27,10 @@ describe('document modal', () => {
     expect((body.element as HTMLElement).style.textAlign).toBe('left')
   })
 
-  it.each(['.van-popup__close-icon', '.doc-modal__ok'])('closes from %s', async (selector) => {
+  it.each(['.van-popup__close-icon', '.doc-modal__ok'])('closes from %s, the opening answered as seen', async (selector) => {
     const m = await opened()
     await m.wrapper.find(selector).trigger('click')
     expect(m.visible()).toBe(false)
+    await expect(m.answer).resolves.toEqual({ confirm: true })
   })
 })

@@ -16,11 +16,11 @@ afterEach(() => {
 
 async function shown() {
   const wrapper = mount(Notify, { attachTo: document.body })
-  wrapper.vm.show()
+  const answer = wrapper.vm.open()
   await flushPromises()
   const visible = () => wrapper.find('.notify').isVisible()
   const settingsOpened = () => fake.calls.filter((c) => c.name === 'app.openNotificationSettings').length
-  return { wrapper, visible, settingsOpened }
+  return { wrapper, answer, visible, settingsOpened }
 }
 
 describe('notify', () => {
@@ -49,16 +49,18 @@ describe('notify', () => {
     await flushPromises()
     expect(n.settingsOpened()).toBe(times)
     expect(n.visible()).toBe(false)
+    await expect(n.answer).resolves.toEqual({ confirm: true })
   })
 
-  it('hides from the close icon, and hide() hides at once', async () => {
+  it('hides from the close icon, and close() hides at once', async () => {
     const n = await shown()
     await n.wrapper.find('.notify__close').trigger('click')
     expect(n.visible()).toBe(false)
-    n.wrapper.vm.show()
+    await expect(n.answer).resolves.toEqual({ confirm: false })
+    n.wrapper.vm.open()
     await flushPromises()
     expect(n.visible()).toBe(true)
-    n.wrapper.vm.hide()
+    n.wrapper.vm.close()
     await flushPromises()
     expect(n.visible()).toBe(false)
   })

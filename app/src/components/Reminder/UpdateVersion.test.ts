@@ -5,7 +5,7 @@ import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
 import type { DownloadResult, LocalFile, PlatformName } from '@/runtime/platform/types'
 import UpdateVersion from './UpdateVersion.vue'
-import type { VersionData } from './types'
+import type { VersionData } from '@/common/update'
 
 const apk: LocalFile = { path: 'blob:quorvel-1.076.apk', name: 'quorvel-1.076.apk', type: 'application/vnd.android.package-archive' }
 const android: VersionData = {
@@ -23,7 +23,7 @@ function setup(platform: PlatformName, versionData: VersionData) {
   fake = createFakePlatform({ name: platform })
   installPlatform(fake)
   const wrapper = mount(UpdateVersion, { props: { versionData }, attachTo: document.body })
-  wrapper.vm.show()
+  wrapper.vm.open()
   return { wrapper, visible: () => wrapper.find('.update-version').isVisible() }
 }
 

@@ -1,7 +1,6 @@
 import { getAppInfo, installPackage, openURL } from '@/runtime/app'
-import { downloadFile } from '@/runtime/http'
+import { downloadFile, type LocalFile } from '@/runtime/http'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import type { LocalFile } from '@/runtime/platform/types'
 import { downloadPageUrl } from '@/common/config'
 
 async function fetchPackage(url: string): Promise<LocalFile | undefined> {

@@ -1,6 +1,6 @@
 import { nextTick, ref } from 'vue'
-import { getAppVersion } from '@/common/update'
-import type { VersionData } from './types'
+import { getAppVersion, type VersionData } from '@/common/update'
+import type { DialogHandle } from '@/common/useDialog'
 
 /**
  * The update check of the screens that place the update dialog (home,
@@ -9,14 +9,14 @@ import type { VersionData } from './types'
  */
 export function useUpdateReminder() {
   const versionData = ref<VersionData>({ version: '', msgs: [], platform: 'android', url: '', force: '' })
-  const reminderUpdate = ref<{ show(): void } | null>(null)
+  const reminderUpdate = ref<DialogHandle | null>(null)
 
   async function checkUpdate(): Promise<void> {
     const offer = await getAppVersion()
     if (!offer) return
     versionData.value = offer
     await nextTick()
-    reminderUpdate.value?.show()
+    reminderUpdate.value?.open()
   }
 
   return { versionData, reminderUpdate, checkUpdate }

@@ -26,15 +26,15 @@ function setup(options: ReminderModalOptions = confirmOnly) {
 
 async function shown(options?: ReminderModalOptions) {
   const r = setup(options)
-  r.wrapper.vm.show()
+  r.wrapper.vm.open()
   await vi.advanceTimersByTimeAsync(5)
   return r
 }
 
 describe('reminderModal', () => {
-  it('announces popupShow at once and appears 5 ms later; hide() takes 5 ms too', async () => {
+  it('announces popupShow at once and appears 5 ms later; close() takes 5 ms too', async () => {
     const r = setup()
-    r.wrapper.vm.show()
+    r.wrapper.vm.open()
     expect(r.wrapper.emitted('popupShow')).toEqual([[true]])
     await vi.advanceTimersByTimeAsync(4)
     expect(r.visible()).toBe(false)
@@ -43,17 +43,17 @@ describe('reminderModal', () => {
     expect(r.wrapper.find('.van-dialog__header').text()).toBe('提示')
     expect(r.wrapper.find('.van-dialog__message').text()).toBe('您还未设置业务区域')
 
-    r.wrapper.vm.hide()
+    r.wrapper.vm.close()
     await vi.advanceTimersByTimeAsync(4)
     expect(r.visible()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(r.visible()).toBe(false)
   })
 
-  it('lets the last of show() and hide() win', async () => {
+  it('lets the last of open() and close() win', async () => {
     const r = await shown()
-    r.wrapper.vm.hide()
-    r.wrapper.vm.show()
+    r.wrapper.vm.close()
+    r.wrapper.vm.open()
     await vi.advanceTimersByTimeAsync(10)
     expect(r.visible()).toBe(true)
   })
@@ -67,20 +67,26 @@ describe('reminderModal', () => {
     expect(r.buttons().map((b) => b.text())).toEqual(labels)
   })
 
-  it('emits popupConfirm with the options on every tap and stays until the screen hides it', async () => {
-    const r = await shown()
+  it('emits popupConfirm with the options on every tap, answers the opening once and stays until the screen closes it', async () => {
+    const r = setup()
+    const answer = r.wrapper.vm.open()
+    await vi.advanceTimersByTimeAsync(5)
     const confirm = r.buttons()[0]
     await confirm.trigger('click')
     await confirm.trigger('click')
     expect(r.wrapper.emitted('popupConfirm')).toEqual([[confirmOnly], [confirmOnly]])
+    await expect(answer).resolves.toEqual({ confirm: true })
     expect(r.visible()).toBe(true)
   })
 
   it('closes at once on cancel and hands back the options, own fields included', async () => {
     const options = { ...confirmOnly, cancel_btn_name: '取消', id: 42 }
-    const r = await shown(options)
+    const r = setup(options)
+    const answer = r.wrapper.vm.open()
+    await vi.advanceTimersByTimeAsync(5)
     await r.buttons()[0].trigger('click')
     expect(r.visible()).toBe(false)
+    await expect(answer).resolves.toEqual({ confirm: false })
     expect(r.wrapper.emitted('popupCancel')).toEqual([[options]])
     expect(r.wrapper.emitted('popupConfirm')).toBeUndefined()
   })

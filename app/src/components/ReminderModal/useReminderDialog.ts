@@ -1,5 +1,5 @@
+import { useDialog, type DialogHandle } from '@/common/useDialog'
 import type { ReminderModalOptions } from './types'
-import { useDelayedVisibility } from './useDelayedVisibility'
 
 /** The events both reminder dialogs raise. */
 export interface ReminderEvents {
@@ -14,25 +14,29 @@ type ReminderEmit = ((event: 'popupShow', shown: true) => void) &
   ((event: 'popupConfirm', options: ReminderModalOptions) => void)
 
 /**
- * What the reminder dialogs share: `show()` announces itself at once and
- * appears 5 ms later, `hide()` goes 5 ms later, the cancel button closes at
- * once, and the confirm button only reports — the screen decides when a
- * confirmed reminder goes away (often after its request).
+ * What the reminder dialogs share: `open()` announces itself at once and
+ * appears 5 ms later, `close()` goes 5 ms later, the cancel button closes at
+ * once, and the confirm button only reports (on every tap) — the screen
+ * decides when a confirmed reminder goes away, often after its request.
  */
 export function useReminderDialog(options: () => ReminderModalOptions, emit: ReminderEmit) {
-  const { visible, showLater, hideLater, hideNow } = useDelayedVisibility()
+  const { visible, open, close, answer } = useDialog({ delayed: true })
+  const handle: DialogHandle = {
+    open() {
+      emit('popupShow', true)
+      return open()
+    },
+    close,
+  }
   return {
     visible,
-    show() {
-      emit('popupShow', true)
-      showLater()
-    },
-    hide: hideLater,
+    handle,
     onCancel() {
-      hideNow()
+      answer(false)
       emit('popupCancel', options())
     },
     onConfirm() {
+      answer(true, { keepOpen: true })
       emit('popupConfirm', options())
     },
   }

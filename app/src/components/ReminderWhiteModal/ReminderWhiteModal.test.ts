@@ -10,7 +10,7 @@ let events: [string, unknown][] = []
 const WhitelistScreen = defineComponent({
   setup() {
     const reminderModal = ref<InstanceType<typeof ReminderWhiteModal>>()
-    onMounted(() => reminderModal.value?.show())
+    onMounted(() => reminderModal.value?.open())
     return () =>
       h(ReminderWhiteModal, {
         ref: reminderModal,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, testAddress, type Harness } from '@/test/harness'
 import { emit } from '@/runtime/events'
 import { navigateBack, navigateTo } from '@/runtime/navigator'
 import type { PageDef } from '@/runtime/pageTable'
@@ -37,7 +37,7 @@ async function open(options: UseShareOptions, withViewer = true): Promise<Harnes
     { path: 'pages/a/share', title: '', header: 'own', component: async () => sharingScreen(options, withViewer) },
   ]
   const harness = await mountApp({ path: '/pages/a/below', pages, token: 'tok' })
-  await navigateTo('/pages/a/share')
+  await navigateTo(testAddress('/pages/a/share'))
   await harness.flush()
   return harness
 }

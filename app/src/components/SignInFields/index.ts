@@ -1,2 +1,2 @@
 export { default as SignInFields } from './SignInFields.vue'
-export { useSignInForm, type DocumentDialog, type DocumentType, type SignInFlow } from './useSignInForm'
+export { useSignInForm, type DocumentType, type SignInFlow } from './useSignInForm'

@@ -4,23 +4,20 @@ import { send } from '@/common/request'
 import { startSession } from '@/common/session'
 import { useSmsCountdown } from '@/common/smsCountdown'
 import type { ModalAlign } from '@/components/Modal'
+import type { DialogHandle } from '@/common/useDialog'
 import { reLaunch } from '@/runtime/navigator'
+import type { TabAddress } from '@/runtime/pageTable'
 import { toast, toastFailure } from '@/common/toast'
 
 const MOBILE_NUMBER = new RegExp(MOBILE_PATTERN)
 
 export type DocumentType = 'reg' | 'yinsi'
 
-/** What the screens need of the document dialog. */
-export interface DocumentDialog {
-  showModal(align: ModalAlign): void
-}
-
 export interface SignInFlow {
   /** Where the number and code are posted. */
   endpoint: typeof siteLogin | typeof siteReg
   /** The screen that replaces the stack once the session is stored. */
-  destination: string
+  destination: TabAddress
 }
 
 /**
@@ -34,7 +31,7 @@ export function useSignInForm(flow: SignInFlow) {
   const isTreaty = ref(false)
   const modalTitle = ref('')
   const modalText = ref('')
-  const documentModal = ref<DocumentDialog | null>(null)
+  const documentModal = ref<DialogHandle<ModalAlign | void> | null>(null)
   const { countNum, btnMsg, start } = useSmsCountdown()
 
   function toggleTreaty(): void {
@@ -46,7 +43,7 @@ export function useSignInForm(flow: SignInFlow) {
     if (reply?.code !== 0) return
     modalTitle.value = reply.data.title
     modalText.value = reply.data.content
-    documentModal.value?.showModal('left')
+    documentModal.value?.open('left')
   }
 
   async function sendCode(): Promise<void> {
@@ -66,7 +63,7 @@ export function useSignInForm(flow: SignInFlow) {
     if (!reply) return
     if (reply.code !== 0) return toastFailure(reply.msg)
     startSession(reply.data)
-    await reLaunch(flow.destination).catch(() => undefined)
+    await reLaunch(flow.destination)
   }
 
   return {

@@ -22,7 +22,7 @@ function catalogue(req: FakeRequest): FakeAnswer {
   return envelope(0, { list, page_count: 2 })
 }
 
-async function open(query = '', answer: FakeAnswer | ((req: FakeRequest) => FakeAnswer) = catalogue): Promise<Harness> {
+async function open(query: '' | `?${string}` = '', answer: FakeAnswer | ((req: FakeRequest) => FakeAnswer) = catalogue): Promise<Harness> {
   const fake = createFakePlatform()
   fake.server.on(LIST, answer)
   // Opened by a link or a message on top of the home tab.
@@ -38,7 +38,7 @@ const sent = (h: Harness) => h.server.sent(LIST).map((req) => req.fields)
 usePhoneLayout()
 
 describe('product listing', () => {
-  it.each([
+  it.each<[string, '' | `?${string}`, string, string]>([
     ['no keyword', '', '商品名称', ''],
     ['the placeholder itself', '?keyword=%E5%95%86%E5%93%81%E5%90%8D%E7%A7%B0', '商品名称', ''],
     ['an encoded keyword', '?keyword=%E9%98%BF%E8%8E%AB', '阿莫', '阿莫'],

@@ -7,8 +7,14 @@ export interface DeviceRecord {
   version_code: number
 }
 
+export interface DevicesRepo {
+  findByUser(userId: number): DeviceRecord | null
+  /** The device of the ally; a device signed in as another ally now reaches only this one. */
+  save(userId: number, device: DeviceRecord, now: number): void
+}
+
 /** The device that receives each ally's push messages. */
-export function createDevicesRepo(db: Db) {
+export function createDevicesRepo(db: Db): DevicesRepo {
   const byUser = db.prepare<[number], DeviceRecord>('SELECT cid, platform, version_name, version_code FROM user_devices WHERE user_id = ?')
   // A device signed in as another ally now reaches only this one.
   const releaseCid = db.prepare<[string, number]>('DELETE FROM user_devices WHERE cid = ? AND user_id <> ?')
@@ -28,5 +34,3 @@ export function createDevicesRepo(db: Db) {
     },
   }
 }
-
-export type DevicesRepo = ReturnType<typeof createDevicesRepo>

@@ -8,7 +8,14 @@ export interface SessionRow {
   last_used_at: number
 }
 
-export function createSessionsRepo(db: Db) {
+export interface SessionsRepo {
+  create(userId: number, tokenHash: string, now: number): void
+  findByTokenHash(tokenHash: string): SessionRow | null
+  touch(id: number, now: number): void
+  endAllFor(userId: number, exceptTokenHash?: string): void
+}
+
+export function createSessionsRepo(db: Db): SessionsRepo {
   const insert = db.prepare<[number, string, number, number]>(
     'INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   )
@@ -34,5 +41,3 @@ export function createSessionsRepo(db: Db) {
     },
   }
 }
-
-export type SessionsRepo = ReturnType<typeof createSessionsRepo>

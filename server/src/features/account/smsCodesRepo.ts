@@ -19,7 +19,16 @@ export interface SentCode {
   expiresAt: number
 }
 
-export function createSmsCodesRepo(db: Db) {
+export interface SmsCodesRepo {
+  findLimit(username: string): SmsLimitRow | null
+  findCode(username: string, purpose: string): SmsCodeRow | null
+  recordSend(sent: SentCode): void
+  consume(username: string, purpose: string): void
+  recordFailure(username: string): number
+  lock(username: string, until: number): void
+}
+
+export function createSmsCodesRepo(db: Db): SmsCodesRepo {
   const limitOf = db.prepare<[string], SmsLimitRow>(
     'SELECT last_sent_at, failures, locked_until FROM sms_limits WHERE username = ?',
   )
@@ -73,5 +82,3 @@ export function createSmsCodesRepo(db: Db) {
     }),
   }
 }
-
-export type SmsCodesRepo = ReturnType<typeof createSmsCodesRepo>

@@ -18,7 +18,15 @@ export interface NewUser {
   createdAt: number
 }
 
-export function createUsersRepo(db: Db) {
+export interface UsersRepo {
+  findById(id: number): UserRow | null
+  findByUsername(username: string): UserRow | null
+  create(user: NewUser): UserRow
+  setPasswordHash(id: number, hash: string): void
+  count(): number
+}
+
+export function createUsersRepo(db: Db): UsersRepo {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
   const byUsername = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?')
   const insert = db.prepare<[string, string, string, number, number]>(
@@ -46,5 +54,3 @@ export function createUsersRepo(db: Db) {
     },
   }
 }
-
-export type UsersRepo = ReturnType<typeof createUsersRepo>

@@ -18,7 +18,13 @@ export interface AdPositionRow {
 
 export type NewAd = Omit<AdRow, 'id'>
 
-export function createAdsRepo(db: Db) {
+export interface AdsRepo {
+  findPosition(position: string): AdPositionRow | null
+  listByPosition(position: string): AdRow[]
+  create(ad: NewAd): void
+}
+
+export function createAdsRepo(db: Db): AdsRepo {
   const positionOf = db.prepare<[string], AdPositionRow>('SELECT * FROM ad_positions WHERE position = ?')
   const byPosition = db.prepare<[string], AdRow>('SELECT * FROM ads WHERE position = ? ORDER BY sort, id')
   const insert = db.prepare<[string, string, string, string, string | null, number]>(
@@ -37,5 +43,3 @@ export function createAdsRepo(db: Db) {
     },
   }
 }
-
-export type AdsRepo = ReturnType<typeof createAdsRepo>

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-import { AD_PICTURES_PATH } from './ads'
+import { AD_PICTURES_PATH } from './service'
 
 const AD_PICTURES_DIR = fileURLToPath(new URL('../../../assets/ads/', import.meta.url))
 

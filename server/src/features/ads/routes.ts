@@ -1,15 +1,8 @@
-import type { FastifyInstance } from 'fastify'
-import { adsOfPosition } from './ads'
-import type { RouteDeps } from '../../http/deps'
+import { adGetDataByPosition } from '@quorvel/api'
 import { ok } from '../../http/envelope'
-import { publicOrigin } from '../../http/publicOrigin'
-import { route } from '../../http/route'
+import type { Router } from '../../http/route'
+import type { Services } from '../../services'
 
-export async function adRoutes(app: FastifyInstance, { repos, settings }: RouteDeps): Promise<void> {
-  route(app, {
-    method: 'GET',
-    path: '/ad/get-data-by-position',
-    fields: { position: { type: 'string', title: '广告位', minLength: 1, maxLength: 32 } },
-    handler: ({ position }, request) => ok(adsOfPosition(repos.ads, position, publicOrigin(request, settings))),
-  })
+export function adRoutes(router: Router, { ads }: Services): void {
+  router.route(adGetDataByPosition, ({ fields, origin }) => ok(ads.ofPosition(fields.position, origin)))
 }

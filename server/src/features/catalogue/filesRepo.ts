@@ -7,8 +7,13 @@ export interface CatalogueFile {
   body: Buffer
 }
 
+export interface CatalogueFilesRepo {
+  findByPath(path: string): CatalogueFile | null
+  save(file: CatalogueFile): void
+}
+
 /** The stored pictures and documents of the catalogue, by address. */
-export function createCatalogueFilesRepo(db: Db) {
+export function createCatalogueFilesRepo(db: Db): CatalogueFilesRepo {
   const byPath = db.prepare<[string], CatalogueFile>('SELECT path, content_type, download_name, body FROM catalogue_files WHERE path = ?')
   const upsert = db.prepare<[string, string, string | null, Buffer]>(
     `INSERT INTO catalogue_files (path, content_type, download_name, body) VALUES (?, ?, ?, ?)
@@ -21,5 +26,3 @@ export function createCatalogueFilesRepo(db: Db) {
     },
   }
 }
-
-export type CatalogueFilesRepo = ReturnType<typeof createCatalogueFilesRepo>

@@ -3,9 +3,6 @@ import { absoluteUrl } from '../../http/publicOrigin'
 import type { OfferRow, ProductRow, TagRow } from './productsRepo'
 import { yuan } from '../../lib/money'
 
-/** The server decides the page size; the app sends only `page`. */
-export const PAGE_SIZE = 10
-
 /** How many facts the details screen shows; the product information screen shows them all. */
 export const MAIN_FACTS = 4
 
@@ -45,8 +42,4 @@ export function toOffers(offers: OfferRow[]): GoodsOffer[] {
     type,
     ...(gift_id !== null && gift_name !== null ? { goods: { goods_id: gift_id, basic_name: gift_name } } : {}),
   }))
-}
-
-export function pageCount(total: number): number {
-  return Math.ceil(total / PAGE_SIZE)
 }

@@ -16,8 +16,13 @@ export interface NavEntryRow extends HomeEntryRow {
   name: string
 }
 
+export interface HomeRepo {
+  banners(): BannerRow[]
+  navEntries(): NavEntryRow[]
+}
+
 /** The home screen's banners and navigation entries, in their order. */
-export function createHomeRepo(db: Db) {
+export function createHomeRepo(db: Db): HomeRepo {
   const banners = db.prepare<[], BannerRow>('SELECT id, img, nav, nav_val, item_nav_val FROM banners ORDER BY position, id')
   const navEntries = db.prepare<[], NavEntryRow>('SELECT id, icon, name, nav, nav_val, item_nav_val FROM nav_entries ORDER BY position, id')
   return {
@@ -25,5 +30,3 @@ export function createHomeRepo(db: Db) {
     navEntries: (): NavEntryRow[] => navEntries.all(),
   }
 }
-
-export type HomeRepo = ReturnType<typeof createHomeRepo>

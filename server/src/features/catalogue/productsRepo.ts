@@ -62,7 +62,19 @@ const LISTED = `p.kind <> 'zengpin'
   AND (@listing = '' OR EXISTS (SELECT 1 FROM product_listings l WHERE l.code = @listing AND l.product_id = p.id))
   AND (@like = '' OR p.basic_name LIKE @like ESCAPE '\\' OR p.manufacturer LIKE @like ESCAPE '\\')`
 
-export function createProductsRepo(db: Db) {
+export interface ProductsRepo {
+  list(query: ProductQuery): ProductPage
+  titles(keyword: string, limit: number): string[]
+  findById(id: number): ProductRow | null
+  tagsOf(ids: number[]): Map<number, TagRow[]>
+  attrsOf(id: number): AttrRow[]
+  picturesOf(id: number): string[]
+  certsOf(id: number): string[]
+  offersOf(id: number): OfferRow[]
+  setPaused(id: number, paused: boolean): void
+}
+
+export function createProductsRepo(db: Db): ProductsRepo {
   type Filter = { listing: string; like: string }
   const page = db.prepare<Filter & { limit: number; offset: number }, ProductRow>(
     `SELECT p.* FROM products p WHERE ${LISTED} ORDER BY p.sort, p.id LIMIT @limit OFFSET @offset`,
@@ -112,5 +124,3 @@ export function createProductsRepo(db: Db) {
     },
   }
 }
-
-export type ProductsRepo = ReturnType<typeof createProductsRepo>

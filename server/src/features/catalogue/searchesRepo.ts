@@ -3,7 +3,13 @@ import type { Db } from '../../infra/db'
 /** How many keywords a user's history keeps. */
 export const HISTORY_SIZE = 20
 
-export function createSearchesRepo(db: Db) {
+export interface SearchesRepo {
+  hot(): string[]
+  history(userId: number): string[]
+  record(userId: number, keyword: string, now: number): void
+}
+
+export function createSearchesRepo(db: Db): SearchesRepo {
   const hot = db.prepare<[], { keyword: string }>('SELECT keyword FROM search_hot ORDER BY position')
   const history = db.prepare<[number, number], { keyword: string }>(
     'SELECT keyword FROM search_history WHERE user_id = ? ORDER BY searched_at DESC, rowid DESC LIMIT ?',
@@ -27,5 +33,3 @@ export function createSearchesRepo(db: Db) {
     }),
   }
 }
-
-export type SearchesRepo = ReturnType<typeof createSearchesRepo>

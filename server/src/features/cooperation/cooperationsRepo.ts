@@ -31,7 +31,17 @@ export interface CooperationFilter {
   username?: string
 }
 
-export function createCooperationsRepo(db: Db) {
+export interface CooperationsRepo {
+  ensure(userId: number, productId: number, now: number): CooperationRow
+  findById(id: number): CooperationRow | null
+  findByKey(key: string): CooperationRow | null
+  runningInCounty(productId: number, district: string, now: number, exceptUserId: number): CooperationRow | null
+  save(id: number, state: CooperationState, now: number): void
+  closePendingInCounty(productId: number, district: string, exceptId: number, now: number): void
+  list(filter: CooperationFilter): CooperationListing[]
+}
+
+export function createCooperationsRepo(db: Db): CooperationsRepo {
   const ensure = db.prepare<[number, number, number]>(
     'INSERT OR IGNORE INTO cooperations (user_id, product_id, updated_at) VALUES (?, ?, ?)',
   )
@@ -95,5 +105,3 @@ export function createCooperationsRepo(db: Db) {
     },
   }
 }
-
-export type CooperationsRepo = ReturnType<typeof createCooperationsRepo>

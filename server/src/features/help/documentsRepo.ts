@@ -5,7 +5,12 @@ export interface DocumentRow extends HelpDocument {
   type: string
 }
 
-export function createDocumentsRepo(db: Db) {
+export interface DocumentsRepo {
+  findByType(type: string): HelpDocument | null
+  save(document: DocumentRow): void
+}
+
+export function createDocumentsRepo(db: Db): DocumentsRepo {
   const byType = db.prepare<[string], HelpDocument>('SELECT title, content FROM documents WHERE type = ?')
   const upsert = db.prepare<[string, string, string]>(
     `INSERT INTO documents (type, title, content) VALUES (?, ?, ?)
@@ -21,5 +26,3 @@ export function createDocumentsRepo(db: Db) {
     },
   }
 }
-
-export type DocumentsRepo = ReturnType<typeof createDocumentsRepo>

@@ -1,18 +1,8 @@
-import type { FastifyInstance } from 'fastify'
-import type { RouteDeps } from '../../http/deps'
+import { helpInfoByType } from '@quorvel/api'
 import { ok } from '../../http/envelope'
-import { ReplyError } from '../../http/errors'
-import { route } from '../../http/route'
+import type { Router } from '../../http/route'
+import type { Services } from '../../services'
 
-export async function helpRoutes(app: FastifyInstance, { repos }: RouteDeps): Promise<void> {
-  route(app, {
-    method: 'GET',
-    path: '/help/info-by-type',
-    fields: { type: { type: 'string', title: '文档类型', minLength: 1 } },
-    handler: ({ type }) => {
-      const document = repos.documents.findByType(type)
-      if (!document) throw new ReplyError('文档不存在')
-      return ok(document)
-    },
-  })
+export function helpRoutes(router: Router, { help }: Services): void {
+  router.route(helpInfoByType, ({ fields }) => ok(help.document(fields.type)))
 }

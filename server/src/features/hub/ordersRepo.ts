@@ -8,8 +8,14 @@ export interface RankedAlly {
 // Lost income (returns, cancellations) is no part of any estimate.
 const COUNTED = `o.status <> 'invalid' AND o.created_at >= @from AND o.created_at < @to`
 
+export interface OrdersRepo {
+  estimateCents(userId: number, from: number, to: number): number
+  creditedCents(userId: number): number
+  cityRanking(city: string, from: number, to: number): RankedAlly[]
+}
+
 /** The income allies earn on their customers' orders. */
-export function createOrdersRepo(db: Db) {
+export function createOrdersRepo(db: Db): OrdersRepo {
   const estimate = db.prepare<{ user: number; from: number; to: number }, { cents: number }>(
     `SELECT COALESCE(SUM(o.income_cents), 0) AS cents FROM orders o WHERE o.ally_id = @user AND ${COUNTED}`,
   )
@@ -31,5 +37,3 @@ export function createOrdersRepo(db: Db) {
     cityRanking: (city: string, from: number, to: number): RankedAlly[] => ranking.all({ city, from, to }),
   }
 }
-
-export type OrdersRepo = ReturnType<typeof createOrdersRepo>

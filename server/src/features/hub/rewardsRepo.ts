@@ -1,7 +1,12 @@
 import type { Db } from '../../infra/db'
 
+export interface RewardsRepo {
+  waitingCount(userId: number): number
+  creditedCents(userId: number): number
+}
+
 /** Account-opening rewards. */
-export function createRewardsRepo(db: Db) {
+export function createRewardsRepo(db: Db): RewardsRepo {
   const waiting = db.prepare<[number], { n: number }>(
     `SELECT COUNT(*) AS n FROM kaihu_rewards WHERE ally_id = ? AND status IN ('uncheck', 'undone')`,
   )
@@ -14,5 +19,3 @@ export function createRewardsRepo(db: Db) {
     creditedCents: (userId: number): number => credited.get(userId)?.cents ?? 0,
   }
 }
-
-export type RewardsRepo = ReturnType<typeof createRewardsRepo>

@@ -1,4 +1,4 @@
-import type { CustomerCount, HubData, KaihuWaitCount, MengyouCount, MyRank } from '@quorvel/api'
+import type { HubData, KaihuWaitCount, MengyouCount, MyRank } from '@quorvel/api'
 import { yuan } from '../../lib/money'
 import { ReplyError } from '../../http/errors'
 import type { Repos } from '../../infra/repos'
@@ -11,13 +11,13 @@ const DAY = 24 * 60 * 60 * 1000
 export const NOT_ADMIN = '您不是管理员，无权查看盟友管理'
 
 export interface HubServiceOptions {
-  repos: Pick<Repos, 'regions' | 'orders' | 'rewards' | 'team' | 'customers'>
+  repos: Pick<Repos, 'regions' | 'orders' | 'rewards' | 'team'>
   now: () => number
 }
 
 /** The figures and counts of the personal hub, each a sum over the caller's own records. */
 export function createHubService({ repos, now }: HubServiceOptions) {
-  const { regions, orders, rewards, team, customers } = repos
+  const { regions, orders, rewards, team } = repos
 
   function estimate(userId: number, from: number, to: number): string {
     return yuan(orders.estimateCents(userId, from, to))
@@ -55,10 +55,6 @@ export function createHubService({ repos, now }: HubServiceOptions) {
       const at = now()
       const place = orders.cityRanking(region.city, monthStart(at), monthStart(at, -1)).findIndex((row) => row.user_id === userId)
       return { region_name: city.name, rank: place + 1 }
-    },
-
-    customerCount(userId: number): CustomerCount {
-      return customers.counts(userId, regions.findByUser(userId)?.district ?? '')
     },
 
     kaihuWaitCount(userId: number): KaihuWaitCount {

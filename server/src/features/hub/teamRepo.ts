@@ -1,7 +1,13 @@
 import type { Db } from '../../infra/db'
 
+export interface TeamRepo {
+  invitedCount(userId: number): number
+  awaitingReviewCount(adminId: number): number
+  setLinks(userId: number, links: { inviterId: number | null; adminId: number | null }): void
+}
+
 /** Who brought whom, and the allies each admin looks after. */
-export function createTeamRepo(db: Db) {
+export function createTeamRepo(db: Db): TeamRepo {
   const invited = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE inviter_id = ?')
   const awaitingReview = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM users u JOIN user_regions r ON r.user_id = u.id WHERE u.admin_id = ? AND r.check_status = 0',
@@ -17,5 +23,3 @@ export function createTeamRepo(db: Db) {
     },
   }
 }
-
-export type TeamRepo = ReturnType<typeof createTeamRepo>

@@ -5,8 +5,14 @@ export interface CustomerKind {
   name: string
 }
 
+export interface CustomerKindsRepo {
+  all(): CustomerKind[]
+  idsOfUser(userId: number): number[]
+  setForUser(userId: number, kindIds: number[]): void
+}
+
 /** The platform's kinds of customers, and those an ally named with the business region. */
-export function createCustomerKindsRepo(db: Db) {
+export function createCustomerKindsRepo(db: Db): CustomerKindsRepo {
   const all = db.prepare<[], CustomerKind>('SELECT id, name FROM customer_kinds ORDER BY sort, id')
   const ofUser = db.prepare<[number], { kind_id: number }>('SELECT kind_id FROM user_customer_kinds WHERE user_id = ? ORDER BY position')
   const clear = db.prepare<[number]>('DELETE FROM user_customer_kinds WHERE user_id = ?')
@@ -22,5 +28,3 @@ export function createCustomerKindsRepo(db: Db) {
     },
   }
 }
-
-export type CustomerKindsRepo = ReturnType<typeof createCustomerKindsRepo>

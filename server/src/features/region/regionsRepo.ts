@@ -8,8 +8,14 @@ export interface UserRegion {
   check_status: RegionCheckStatus
 }
 
+export interface RegionsRepo {
+  findByUser(userId: number): UserRegion | null
+  save(userId: number, region: UserRegion, now: number): void
+  setCheckStatus(userId: number, status: RegionCheckStatus, now: number): void
+}
+
 /** The ally's business region and its review. */
-export function createRegionsRepo(db: Db) {
+export function createRegionsRepo(db: Db): RegionsRepo {
   const byUser = db.prepare<[number], UserRegion>('SELECT province, city, district, check_status FROM user_regions WHERE user_id = ?')
   const upsert = db.prepare<[number, string, string, string, number, number]>(
     `INSERT INTO user_regions (user_id, province, city, district, check_status, updated_at) VALUES (?, ?, ?, ?, ?, ?)
@@ -27,5 +33,3 @@ export function createRegionsRepo(db: Db) {
     },
   }
 }
-
-export type RegionsRepo = ReturnType<typeof createRegionsRepo>

@@ -1,12 +1,9 @@
-import type { RegionTypeAll } from '@quorvel/api'
-import { SERVICE_PHONE } from '../cooperation/service'
+import { MAX_CUSTOMER_KINDS, type RegionTypeAll } from '@quorvel/api'
+import { SERVICE_PHONE } from '../site/servicePhone'
 import { ReplyError } from '../../http/errors'
 import type { Repos } from '../../infra/repos'
 import type { UserRegion } from './regionsRepo'
 import { areaChain, areaText } from './areas'
-
-/** An ally names at most this many kinds of customers. */
-export const MAX_KINDS = 3
 
 /** `status` of an ally who never submitted a region: open for submission, like an approved one. */
 export const NOT_SUBMITTED = 2
@@ -16,7 +13,7 @@ export const REGION_MSG = {
   noDistrict: '请选择业务区域',
   badDistrict: '业务区域不存在，请重新选择',
   noKind: '请选择擅长销售',
-  tooManyKinds: `最多可选${MAX_KINDS}个擅长销售`,
+  tooManyKinds: `最多可选${MAX_CUSTOMER_KINDS}个擅长销售`,
   unknownKind: '擅长销售选项不存在',
   submitted: '提交成功，请等待平台审核，审核结果将通过消息通知您；如需加急，可电话联系客服',
   noReview: '该盟友没有待审核的业务区域',
@@ -35,7 +32,7 @@ export function createRegionService({ repos, now }: RegionServiceOptions) {
     const byName = new Map(customerKinds.all().map((kind) => [kind.name, kind.id]))
     const wanted = [...new Set(names.filter((name) => name !== ''))]
     if (wanted.length === 0) throw new ReplyError(REGION_MSG.noKind)
-    if (wanted.length > MAX_KINDS) throw new ReplyError(REGION_MSG.tooManyKinds)
+    if (wanted.length > MAX_CUSTOMER_KINDS) throw new ReplyError(REGION_MSG.tooManyKinds)
     return wanted.map((name) => {
       const id = byName.get(name)
       if (id === undefined) throw new ReplyError(REGION_MSG.unknownKind)

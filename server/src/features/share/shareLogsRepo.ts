@@ -8,7 +8,11 @@ export interface NewShareLog {
   createdAt: number
 }
 
-export function createShareLogsRepo(db: Db) {
+export interface ShareLogsRepo {
+  create(log: NewShareLog): void
+}
+
+export function createShareLogsRepo(db: Db): ShareLogsRepo {
   const insert = db.prepare<[number, string, string, number | null, number]>(
     'INSERT INTO share_logs (user_id, type, scene, target_id, created_at) VALUES (?, ?, ?, ?, ?)',
   )
@@ -19,5 +23,3 @@ export function createShareLogsRepo(db: Db) {
     },
   }
 }
-
-export type ShareLogsRepo = ReturnType<typeof createShareLogsRepo>

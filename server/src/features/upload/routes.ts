@@ -1,16 +1,8 @@
-import type { FastifyInstance } from 'fastify'
-import type { RouteDeps } from '../../http/deps'
+import { uploadUpyun } from '@quorvel/api'
 import { ok } from '../../http/envelope'
-import { publicOrigin } from '../../http/publicOrigin'
-import { route } from '../../http/route'
-import { issueCredentials } from './credentials'
+import type { Router } from '../../http/route'
+import type { Services } from '../../services'
 
-export async function uploadRoutes(app: FastifyInstance, { settings, now }: RouteDeps): Promise<void> {
-  route(app, {
-    method: 'POST',
-    path: '/upload/upyun',
-    fields: {},
-    handler: (_fields, request) =>
-      ok(issueCredentials({ secret: settings.storageSecret, origin: publicOrigin(request, settings), now: now() })),
-  })
+export function uploadRoutes(router: Router, { upload }: Services): void {
+  router.route(uploadUpyun, ({ origin }) => ok(upload.credentials(origin)))
 }

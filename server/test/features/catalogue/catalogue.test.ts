@@ -1,4 +1,5 @@
 import type { GoodsRecord } from '@quorvel/api'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { migrate, openDatabase } from '../../../src/infra/db'
 import { createRepos } from '../../../src/infra/repos'
@@ -180,10 +181,13 @@ describe('product details', () => {
     })
     expect(data.tg_id).toBeGreaterThan(0)
     expect(data.img_url_list).toHaveLength(3)
-    expect(data.img_url_list[0]).toMatch(/^http:\/\/localhost(:\d+)?\/catalogue\/goods\/1-1\.svg!big$/)
+    // The viewer offers to save carousel pictures, so they are JPEGs; the description's stay drawings.
+    expect(new Set(data.img_url_list).size).toBe(3)
+    for (const url of data.img_url_list) expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/pictures\/[0-9a-f]{64}\.jpg!big$/)
     expect(data.content).toMatch(/<img src="http:\/\/localhost(:\d+)?\/catalogue\/details\/1-1\.svg"/)
     const picture = await t.app.inject({ url: new URL(data.img_url_list[0]).pathname })
     expect(picture.statusCode).toBe(200)
+    expect(await sharp(picture.rawPayload).metadata()).toMatchObject({ format: 'jpeg', width: 600, height: 600 })
   })
 
   it.each([

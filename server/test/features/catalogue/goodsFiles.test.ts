@@ -1,8 +1,5 @@
-import type { GoodsShareEnvelope } from '@quorvel/api'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { posterLink } from '../../../src/features/catalogue/posterLink'
-import { encodeQr, qrPath } from '../../../src/lib/qr'
-import { act, ally, info, PRODUCT, type Ally } from '../../catalogueHelpers'
+import { PRODUCT, type Ally } from '../../catalogueHelpers'
 import { buildTestApp, signIn, type TestApp } from '../../helpers'
 
 let t: TestApp
@@ -91,56 +88,5 @@ describe('pictures', () => {
     const reply = await t.app.inject({ url: path })
     expect(reply.statusCode).toBe(status)
     if (status === 200) expect(reply.body).toContain('布洛芬缓释胶囊')
-  })
-})
-
-describe('product poster', () => {
-  async function share(caller: Ally, goods: number) {
-    return (await t.get('/goods/share-info', { goods_id: String(goods) }, caller.token)).body as unknown as GoodsShareEnvelope
-  }
-
-  it('is made for the ally and a running cooperation: picture, name, price and a QR code of the link with the key', async () => {
-    const reply = await share(demo, PRODUCT.inWindow)
-    expect(reply).toMatchObject({ code: 0, data: null, url: expect.stringMatching(/\/catalogue\/posters\/[0-9a-f]{32}\.svg$/) })
-    expect((await share(demo, PRODUCT.inWindow)).url).toBe(reply.url)
-    const poster = await download(reply.url)
-    expect(poster.headers['content-type']).toMatch(/^image\/svg\+xml/)
-    expect(poster.body).toContain('盐酸二甲双胍缓释片')
-    expect(poster.body).toContain('29.80')
-    expect(poster.body).toContain('推荐人：演示盟友')
-    expect(poster.body).toContain('href="data:image/svg+xml;base64,')
-    const link = posterLink(PRODUCT.inWindow, demo.userId, 'QV8M2K7P3A')
-    expect(poster.body).toContain(qrPath(encodeQr(link), 2, 2))
-  })
-
-  it('is open to every ally for a plain product, with a poster of its own', async () => {
-    const other = await ally(t, '13900000001')
-    const [mine, theirs] = [await share(demo, PRODUCT.normal), await share(other, PRODUCT.normal)]
-    expect(mine.code).toBe(0)
-    expect(theirs.code).toBe(0)
-    expect(theirs.url).not.toBe(mine.url)
-    expect((await download(theirs.url)).body).toContain(qrPath(encodeQr(posterLink(PRODUCT.normal, other.userId, null)), 2, 2))
-  })
-
-  it('follows the cooperation: refused without one, and a new QR code with a new key', async () => {
-    const caller = await ally(t, '13900000002')
-    expect(await share(caller, PRODUCT.singleAuto)).toMatchObject({ code: 1, msg: '合作中的商品才能发送给客户' })
-    const { tg_id } = await info(t, caller, PRODUCT.singleAuto)
-    await act(t, caller, '/goods-tg/apply', tg_id)
-    const first = await share(caller, PRODUCT.singleAuto)
-    await act(t, caller, '/goods-tg/hezuo-cancel', tg_id)
-    await act(t, caller, '/goods-tg/apply', tg_id)
-    expect((await share(caller, PRODUCT.singleAuto)).url).not.toBe(first.url)
-  })
-
-  it.each([
-    { case: 'a gift', goods: PRODUCT.gift, msg: '赠品不可单独推广' },
-    { case: 'an unknown product', goods: 999, msg: '商品不存在' },
-  ])('is refused for $case', async ({ goods, msg }) => {
-    expect(await share(demo, goods)).toEqual({ code: 1, msg, data: null })
-  })
-
-  it('answers 404 for an unknown poster', async () => {
-    expect((await t.app.inject({ url: `/catalogue/posters/${'0'.repeat(32)}.svg` })).statusCode).toBe(404)
   })
 })

@@ -1,6 +1,9 @@
 import type { ApiPath } from '@quorvel/api'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { RENEWAL_WINDOW, SERVICE_PHONE, TERM } from '../../../src/features/cooperation/service'
+import { COOPERATION_MSG as MSG } from '../../../src/features/cooperation/messages'
+import { RENEWAL_WINDOW, TERM } from '../../../src/features/cooperation/rules'
+import { SERVICE_PHONE } from '../../../src/features/site/servicePhone'
+import { createRepos } from '../../../src/infra/repos'
 import { act, ally, cooperationRow, info, ops, PRODUCT, type Ally } from '../../catalogueHelpers'
 import { buildTestApp, type TestApp } from '../../helpers'
 
@@ -269,6 +272,17 @@ describe('renewal', () => {
     expect(await act(t, caller, '/goods-tg/xuyue', tgId)).toEqual({ code: 1, msg: '已提交续约申请，请等待商家审核', data: null })
     expect(await act(t, caller, '/goods-tg/xuyue-cancel', tgId)).toEqual({ code: 0, msg: '已取消续约申请', data: null })
     expect((await info(t, caller, PRODUCT.singleAuto)).xuyue).toBe(2)
+  })
+
+  it.each([
+    { review: 'under review', checkStatus: 0, msg: MSG.regionPending },
+    { review: 'rejected', checkStatus: -1, msg: MSG.regionRejected },
+  ] as const)('is refused while the business region is $review, like an application', async ({ checkStatus, msg }) => {
+    const { caller, tgId } = await runningCooperation()
+    ops(t, 'renewal-open', String(tgId))
+    createRepos(t.db).regions.setCheckStatus(caller.userId, checkStatus, t.clock.now())
+    expect(await act(t, caller, '/goods-tg/xuyue', tgId)).toEqual({ code: 1, msg, data: null })
+    expect(cooperationRow(t, tgId)?.renewal_applied_at).toBeNull()
   })
 
   it('opens early by the supplier; an accepted renewal extends the term by a year and closes the window', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SERVICE_PHONE } from '../../../src/features/cooperation/service'
+import { SERVICE_PHONE } from '../../../src/features/site/servicePhone'
 import { NOT_ADMIN } from '../../../src/features/hub/service'
 import { areaChain } from '../../../src/features/region/areas'
 import { createRepos } from '../../../src/infra/repos'

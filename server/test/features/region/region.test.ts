@@ -1,6 +1,7 @@
 import type { Envelope, RegionUpdateReply } from '@quorvel/api'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { MSG, SERVICE_PHONE } from '../../../src/features/cooperation/service'
+import { COOPERATION_MSG as MSG } from '../../../src/features/cooperation/messages'
+import { SERVICE_PHONE } from '../../../src/features/site/servicePhone'
 import { ReplyError } from '../../../src/http/errors'
 import { UsageError } from '../../../src/ops/commands'
 import { NOT_SUBMITTED, REGION_MSG } from '../../../src/features/region/service'

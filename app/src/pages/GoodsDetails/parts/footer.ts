@@ -17,8 +17,8 @@ const button = (text: string, action: FooterAction | null, look: FooterButton['l
   look,
 })
 
-function singleButtons({ tg_status, xuyue }: GoodsInfo): FooterButton[] {
-  switch (tg_status) {
+function singleButtons({ tg_status: tgStatus, xuyue }: GoodsInfo): FooterButton[] {
+  switch (tgStatus) {
     case -1:
       return [button('已被他人合作', null, 'grey')]
     case -2:
@@ -41,8 +41,8 @@ function singleButtons({ tg_status, xuyue }: GoodsInfo): FooterButton[] {
   }
 }
 
-function compactButtons({ tg_status }: GoodsInfo): FooterButton[] {
-  switch (tg_status) {
+function compactButtons({ tg_status: tgStatus }: GoodsInfo): FooterButton[] {
+  switch (tgStatus) {
     case 0:
       return [button('申请合作', 'apply')]
     case 1:

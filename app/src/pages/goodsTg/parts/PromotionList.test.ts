@@ -51,7 +51,7 @@ const KINDS = [
     customers: '/goods-compact/get-customer-list',
     shown: (count: number) => `(${count})`,
   },
-]
+] as const
 
 usePhoneLayout()
 

@@ -8,13 +8,14 @@ import {
   type AdPosition,
   type PromotionStatus,
 } from '@quorvel/api'
+import type { PageAddress } from '@/runtime/pageTable'
 
 /** The two cooperation kinds share one list screen; these are the values that tell them apart. */
 export type PromotionKind = 'single' | 'compact'
 
 export interface PromotionValues {
   /** The screen's own address, which a tab tap opens in its place. */
-  screen: string
+  screen: PageAddress
   searchHint: string
   adPosition: Exclude<AdPosition, 'my_middle'>
   count: typeof goodsTgCount | typeof goodsCompactCount

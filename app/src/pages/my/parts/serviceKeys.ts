@@ -1,3 +1,5 @@
+import type { PageAddress } from '@/runtime/pageTable'
+
 /** Keys that simply open a screen, and the screen each opens. */
 export const SERVICE_PAGES = {
   my_team: '/pages/team/team',
@@ -35,6 +37,6 @@ export type ServiceKey = PageKey | 'kefu'
 /** The promotion lists need a business region first. */
 export const REGION_GATED: readonly ServiceKey[] = ['goods_single', 'goods_compact']
 
-export function pageOf(key: string): string | undefined {
+export function pageOf(key: string): PageAddress | undefined {
   return Object.hasOwn(SERVICE_PAGES, key) ? SERVICE_PAGES[key as PageKey] : undefined
 }

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify'
+import { accountRoutes } from './features/account/routes'
+import { adRoutes } from './features/ads/routes'
+import { catalogueRoutes } from './features/catalogue/routes'
+import { compactCooperationRoutes, singleCooperationRoutes } from './features/cooperation/routes'
+import { customerRoutes } from './features/customer/routes'
+import { helpRoutes } from './features/help/routes'
+import { hubRoutes } from './features/hub/routes'
+import { regionRoutes } from './features/region/routes'
+import { shareRoutes } from './features/share/routes'
+import { siteRoutes } from './features/site/routes'
+import { uploadRoutes } from './features/upload/routes'
+import { useAuth } from './http/auth'
+import { useTrimmedFields } from './http/replies'
+import { createRouter, type Router } from './http/route'
+import type { Settings } from './infra/settings'
+import type { Services } from './services'
+
+/** Every feature's paths of the contract. */
+const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
+  siteRoutes,
+  accountRoutes,
+  helpRoutes,
+  adRoutes,
+  shareRoutes,
+  uploadRoutes,
+  catalogueRoutes,
+  singleCooperationRoutes,
+  compactCooperationRoutes,
+  customerRoutes,
+  hubRoutes,
+  regionRoutes,
+]
+
+export interface ApiOptions {
+  services: Services
+  settings: Pick<Settings, 'publicUrl'>
+}
+
+/** The API: every path of the contract, behind the session check, with trimmed and checked fields. */
+export async function api(app: FastifyInstance, { services, settings }: ApiOptions): Promise<void> {
+  useAuth(app, { sessionOf: services.account.sessionOf })
+  useTrimmedFields(app)
+  const router = createRouter(app, settings)
+  for (const routes of FEATURE_ROUTES) routes(router, services)
+}

@@ -1,0 +1,77 @@
+import { createAccountService } from './features/account/service'
+import type { SmsService } from './features/account/sms'
+import { createAdsService } from './features/ads/service'
+import { createCatalogueFileService } from './features/catalogue/fileService'
+import { createGoodsService } from './features/catalogue/goodsService'
+import { createHomeService } from './features/catalogue/homeService'
+import { createPosterService } from './features/catalogue/posterService'
+import { createSavablePictures } from './features/catalogue/savablePictures'
+import { createCooperationActions } from './features/cooperation/allyActions'
+import { createCooperationLists } from './features/cooperation/listService'
+import { createCooperationRecords } from './features/cooperation/records'
+import { createSupplierCommands } from './features/cooperation/supplierCommands'
+import { createCustomerService } from './features/customer/service'
+import { createHelpService } from './features/help/service'
+import { createHubService } from './features/hub/service'
+import { createRegionService } from './features/region/service'
+import { createShareService } from './features/share/service'
+import { createSiteService } from './features/site/service'
+import { createUploadService } from './features/upload/service'
+import type { Repos } from './infra/repos'
+import type { Settings } from './infra/settings'
+import type { PictureCache } from './lib/pictureCache'
+
+export interface OperatorServicesOptions {
+  repos: Repos
+  now: () => number
+}
+
+/** What suppliers and the platform do, shared by the operator commands and the ally's side. */
+export function createOperatorServices({ repos, now }: OperatorServicesOptions) {
+  const records = createCooperationRecords({ repos, now })
+  return {
+    records,
+    supplier: createSupplierCommands({ repos, records, now }),
+    region: createRegionService({ repos, now }),
+  }
+}
+
+export type OperatorServices = ReturnType<typeof createOperatorServices>
+
+export interface ServicesOptions extends OperatorServicesOptions {
+  sms: SmsService
+  settings: Settings
+  pictures: PictureCache
+}
+
+/** Every service, built once for the whole server. */
+export function createServices({ repos, sms, settings, pictures, now }: ServicesOptions) {
+  const { records, region } = createOperatorServices({ repos, now })
+  const cooperation = createCooperationActions({ repos, records, now })
+  const help = createHelpService(repos)
+  return {
+    account: createAccountService({ repos, sms, now }),
+    help,
+    site: createSiteService({ help, update: settings.update }),
+    ads: createAdsService(repos),
+    share: createShareService({ repos, now }),
+    upload: createUploadService({ secret: settings.storageSecret, now }),
+    home: createHomeService(repos),
+    goods: createGoodsService({
+      repos,
+      cooperation,
+      posters: createPosterService({ repos, pictures }),
+      savable: createSavablePictures({ catalogueFiles: repos.catalogueFiles, pictures }),
+      now,
+    }),
+    files: createCatalogueFileService(repos),
+    pictures,
+    cooperation,
+    cooperationLists: createCooperationLists({ repos, actions: cooperation, now }),
+    customer: createCustomerService(repos),
+    hub: createHubService({ repos, now }),
+    region,
+  }
+}
+
+export type Services = ReturnType<typeof createServices>
