@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime/navigator'
 import type { ApiPath, GoodsInfo } from '@quorvel/api'
-import { envelope, networkFailure, type FakeAnswer, type FixtureReply } from '@/runtime/platform/fake'
+import { answer, networkFailure, type FakeAnswer, type FixtureReply } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
 import { detailsPages, openAlone } from '@/test/goodsDetailsPages'
 
@@ -143,7 +143,7 @@ describe('cooperation actions', () => {
     expect(footerTexts(h)).toEqual(patched)
     expect(reload.waiting()).toBe(1)
 
-    reload.release(envelope(0, { ...PRODUCT, ...product, ...after }))
+    reload.release(answer('/goods/info', { ...PRODUCT, ...product, ...after }))
     await h.flush()
     expect(h.server.sent('/goods/info').map((r) => r.fields)).toEqual([{ goods_id: '7' }, { goods_id: '7' }])
     expect(footerTexts(h)).toEqual(reloaded)

@@ -35,6 +35,11 @@ export function envelope(code: number, data: unknown = null, msg = ''): FakeAnsw
   return { kind: 'json', status: 200, body: { code, msg, data } }
 }
 
+/** An envelope answer of `path`, its `data` of the path's own fields and kinds (for held and handled replies). */
+export function answer<P extends ApiPath>(path: P, data: Fixture<ApiReply<P>> | null, msg = '', code = 0): FakeAnswer {
+  return envelope(code, data, msg)
+}
+
 export function httpStatus(status: number, body = ''): FakeAnswer {
   return { kind: 'raw', status, body }
 }
