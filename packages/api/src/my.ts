@@ -22,11 +22,11 @@ export const hubData = t.object({
   user_data: hubProfile,
   /** Whether the regional ranking card is shown; shown until the server says otherwise. */
   rank_show: t.boolean(true),
-  /** Estimated income of today, this month and last month, in yuan as formatted by the server; "--" until known. */
-  today: t.string('--'),
-  month: t.string('--'),
-  last_month: t.string('--'),
-  /** Allies brought by this ally (the "我的团队" list); the tile shows "--" until known. */
+  /** Estimated income of today, this month and last month, in yuan as formatted by the server. */
+  today: t.string(),
+  month: t.string(),
+  last_month: t.string(),
+  /** Allies brought by this ally (the "我的团队" list); a reply without it leaves the tile's figure empty. */
   fensi_count: t.optional(t.number()),
 })
 export type HubData = Infer<typeof hubData>
@@ -34,7 +34,7 @@ export type HubData = Infer<typeof hubData>
 export const myRank = t.object({
   /** The region the ranking covers. */
   region_name: t.string(),
-  /** The ally's place, 1 for the first; the card shows "-" until known. */
+  /** The ally's place, 1 for the first; a reply without it leaves the place empty. */
   rank: t.optional(t.number()),
 })
 export type MyRank = Infer<typeof myRank>

@@ -122,6 +122,24 @@ describe('business region screen', () => {
     expect(h.find('.reminder-modal').text()).toContain('提交成功，请等待审核')
   })
 
+  it('shows the submission busy and ignores taps until its reply', async () => {
+    const fake = createFakePlatform()
+    fake.server.on(LOAD, envelope(0, regionData({ checked: ['诊所'] })))
+    const held = fake.server.hold(UPDATE)
+    const h = await mountApp({ path: '/pages/account/region', token: 'tok-1', platform: fake })
+    await button(h).trigger('click')
+    await button(h).trigger('click')
+    await h.flush()
+    expect(h.server.sent(UPDATE)).toHaveLength(1)
+    expect(button(h).classes('van-button--loading')).toBe(true)
+    held.release(envelope(4, null, '提交过于频繁'))
+    await h.flush()
+    expect(button(h).classes('van-button--loading')).toBe(false)
+    await button(h).trigger('click')
+    await h.flush()
+    expect(h.server.sent(UPDATE)).toHaveLength(2)
+  })
+
   it('keeps the region and ticks after a refused submission', async () => {
     const h = await openRegion(answer(LOAD, regionData({ checked: ['诊所'] })), envelope(4, null, '提交过于频繁'))
     await button(h).trigger('click')

@@ -107,6 +107,24 @@ describe('sign-in screen', () => {
     expect(ticked(h)).toBe('false')
   })
 
+  it.each([
+    ['the code request', '/site/sendsms', '.auth-send', '[aria-busy="true"]'],
+    ['the sign-in', '/site/login', '.auth-submit', '.van-button--loading'],
+  ])('shows %s busy and sends it once for a double tap', async (_, path, control, busy) => {
+    const h = await open()
+    const held = h.server.hold(path)
+    await fill(h, '13800000000', '123456')
+    await h.find('.agreement').trigger('click')
+    await h.find(control).trigger('click')
+    await h.find(control).trigger('click')
+    await h.flush()
+    expect(h.server.sent(path)).toHaveLength(1)
+    expect(h.find(`${control}${busy}`).exists()).toBe(true)
+    held.release(envelope(5, null, '稍后再试'))
+    await h.flush()
+    expect(h.find(`${control}${busy}`).exists()).toBe(false)
+  })
+
   it('stores the session and replaces the stack with home on success', async () => {
     const h = await open()
     h.server.on('/site/login', { code: 0, data: PROFILE })

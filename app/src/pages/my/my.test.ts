@@ -83,6 +83,22 @@ describe('personal hub: what it shows', () => {
     expect(h.fake.toasts.at(-1)).toEqual({ title: '服务繁忙', icon: 'none', duration: 2000 })
   })
 
+  it('holds bars for the profile, estimates, rank and team size until the replies, then shows what was sent', async () => {
+    const fake = createFakePlatform()
+    const data = fake.server.hold('/user/data')
+    const rank = fake.server.hold('/rank/get-my-rank')
+    const h = await mountApp({ path: '/pages/my/my', token: 'tok-1', platform: fake })
+    const header = () => squash(h.find('.hub-header').text())
+    expect(h.findAll('.skeleton-text')).toHaveLength(8)
+    expect(header()).toBe('今日预估本月预估上月预估查看收入排行榜')
+    data.release(envelope(0, { user_data: PROFILE, rank_show: true, today: '', month: '1.00', last_month: '', fensi_count: '' }))
+    rank.release(envelope(0, { region_name: '', rank: '' }))
+    await h.flush()
+    expect(h.findAll('.skeleton-text')).toHaveLength(0)
+    expect(header()).toBe('张三13800000000今日预估1.00本月预估上月预估第查看收入排行榜')
+    expect(h.findAll('.hub-tile__figure').map((f) => f.text())).toEqual([''])
+  })
+
   it('drops the ranking card for rank_show false but keeps the balance box', async () => {
     const h = await openHub({ data: { rank_show: false } })
     expect(h.find('.hub-rank').exists()).toBe(false)
@@ -139,9 +155,9 @@ describe('personal hub: business region gate', () => {
     await tap(h, '客户管理')
     expect(h.stack()).toEqual(['pages/my/my', 'pages/my/customerList'])
     await navigateBack()
-    await afterDelay(h)
+    // The show's reload and the reminder's 5 ms timer can outlast a fixed wait on a busy machine.
+    await vi.waitFor(() => expect(regionReminderShown(h)).toBe(true))
     expect(h.server.sent('/user/data')).toHaveLength(2)
-    expect(regionReminderShown(h)).toBe(true)
 
     await tap(h, '去设置')
     await afterDelay(h)
