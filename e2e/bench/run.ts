@@ -1,10 +1,11 @@
 // Timings of the built app against the real server in headless chromium, at
 // phone size: how long a tap on a hub tile takes to show the next screen with
-// its data, and how long one more page of 10 product rows takes to appear in a
-// list that already holds 500. Figures only: nothing here passes or fails.
+// its data, and how a long product list grows and scrolls (longList.ts).
+// Figures only: nothing here passes or fails.
 import { chromium, type Page } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
 import { startServer, type RunningServer } from '../support/server'
+import { benchLongList } from './longList'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const DEMO = '13800000000'
@@ -86,68 +87,6 @@ async function hubTileToList(server: RunningServer, page: Page): Promise<number[
   return samples
 }
 
-function fakeRow(n: number) {
-  return {
-    goods_id: n,
-    id: n,
-    basic_name: `测试商品${n}`,
-    manufacturer: '示例制药有限公司',
-    approval: '国药准字H00000000',
-    img_url: '',
-    label_img: '',
-    price: '12.50',
-    discount_price: '10.80',
-    goods_status: 'sale',
-    goods_status_name: '',
-    tags: [{ code: 'commission', name: '佣金|8%' }],
-    content: '',
-  }
-}
-
-async function appendToLongList(server: RunningServer, page: Page): Promise<number[]> {
-  // A catalogue of 60 pages of 10 rows, answered by the page itself so that
-  // only the app's own work is timed.
-  await page.route('**/goods/list?*', async (route) => {
-    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1')
-    const list = Array.from({ length: 10 }, (_, i) => fakeRow((pageNumber - 1) * 10 + i + 1))
-    await route.fulfill({ json: { code: 0, msg: '', data: { list, page_count: 60 } } })
-  })
-  const samples: number[] = []
-  for (let run = 0; run < Math.max(5, Math.floor(RUNS / 3)); run++) {
-    await page.goto(`${server.baseURL}/pages/searchGoods/index?keyword=`)
-    const rows = page.locator('[data-route="pages/searchGoods/index"] .product-row')
-    await rows.first().waitFor()
-    for (let count = 10; count < 500; count = await rows.count()) {
-      await page.evaluate(() => {
-        const scroller = document.querySelector('[data-route="pages/searchGoods/index"] .q-screen__body')
-        scroller?.scrollTo({ top: scroller.scrollHeight })
-      })
-      await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/searchGoods/index"] .product-row').length > n, count)
-    }
-    await page.waitForTimeout(300)
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const selector = '[data-route="pages/searchGoods/index"] .product-row'
-          const before = document.querySelectorAll(selector).length
-          const scroller = document.querySelector('[data-route="pages/searchGoods/index"] .q-screen__body')
-          const start = performance.now()
-          const observer = new MutationObserver(() => {
-            if (document.querySelectorAll(selector).length >= before + 10) {
-              observer.disconnect()
-              requestAnimationFrame(() => resolve(performance.now() - start))
-            }
-          })
-          observer.observe(document.body, { childList: true, subtree: true })
-          scroller?.scrollTo({ top: scroller.scrollHeight })
-        }),
-    )
-    samples.push(ms)
-  }
-  await page.unroute('**/goods/list?*')
-  return samples
-}
-
 function report(name: string, samples: number[]): void {
   const f = summarise(samples)
   const spread = `min ${f.min.toFixed(1)}, p90 ${f.p90.toFixed(1)}, max ${f.max.toFixed(1)}`
@@ -168,7 +107,7 @@ try {
   const page = await context.newPage()
   await signIn(server, page)
   report('hub tile → precision promotion list with its rows', await hubTileToList(server, page))
-  report('one page of 10 rows appended to a list of 500', await appendToLongList(server, page))
+  await benchLongList(context, server.baseURL)
 } finally {
   await browser.close()
   server.stop()

@@ -23,6 +23,11 @@ export function pageScrollTo(scrollTop: number, duration = 0): void {
   else el.scrollTop = scrollTop
 }
 
+/** The scroll container of the screen that holds `el`, if it is on a screen. */
+export function screenScrollerOf(el: Element): HTMLElement | null {
+  return el.closest<HTMLElement>('.q-screen__body')
+}
+
 /** Position relative to the viewport and size, in px. */
 export function measure(el: Element): { top: number; height: number; width: number } {
   const rect = el.getBoundingClientRect()

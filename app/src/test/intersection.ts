@@ -1,0 +1,62 @@
+/**
+ * jsdom has no IntersectionObserver. This one answers from the same layout
+ * that Vant's widgets read in tests: an element without an offset parent is
+ * hidden (so out of view), and otherwise it is in view when its box reaches
+ * into the root's box, grown by the bottom of `rootMargin`. It answers each
+ * newly observed element and, after any scroll, each element whose answer changed.
+ */
+export class LayoutIntersectionObserver implements IntersectionObserver {
+  readonly root: Element | Document | null
+  readonly rootMargin: string
+  readonly thresholds = [0]
+  readonly scrollMargin = '0px'
+  private readonly seen = new Map<Element, boolean>()
+  private readonly onScroll = () => this.answer([...this.seen.keys()], false)
+
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    options: IntersectionObserverInit = {},
+  ) {
+    this.root = options.root ?? null
+    this.rootMargin = options.rootMargin ?? '0px'
+    document.addEventListener('scroll', this.onScroll, true)
+  }
+
+  observe(target: Element): void {
+    this.seen.delete(target)
+    queueMicrotask(() => this.answer([target], true))
+  }
+
+  unobserve(target: Element): void {
+    this.seen.delete(target)
+  }
+
+  disconnect(): void {
+    this.seen.clear()
+    document.removeEventListener('scroll', this.onScroll, true)
+  }
+
+  takeRecords(): IntersectionObserverEntry[] {
+    return []
+  }
+
+  private answer(targets: Element[], fresh: boolean): void {
+    const entries = targets.flatMap((target) => {
+      if (!fresh && !this.seen.has(target)) return []
+      const inView = this.inView(target)
+      if (!fresh && this.seen.get(target) === inView) return []
+      this.seen.set(target, inView)
+      const rect = target.getBoundingClientRect()
+      return [{ target, isIntersecting: inView, intersectionRatio: inView ? 1 : 0, boundingClientRect: rect, intersectionRect: rect, rootBounds: null, time: performance.now() }]
+    })
+    if (entries.length > 0) this.callback(entries, this)
+  }
+
+  private inView(target: Element): boolean {
+    if (target instanceof HTMLElement && target.offsetParent === null) return false
+    const root = this.root instanceof Element ? this.root.getBoundingClientRect() : new DOMRect(0, 0, innerWidth, innerHeight)
+    const below = Number.parseFloat(this.rootMargin.split(/\s+/)[2] ?? '0') || 0
+    const box = target.getBoundingClientRect()
+    return box.top <= root.bottom + below && box.bottom >= root.top
+  }
+}

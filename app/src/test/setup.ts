@@ -1,0 +1,3 @@
+import { LayoutIntersectionObserver } from './intersection'
+
+globalThis.IntersectionObserver ??= LayoutIntersectionObserver
