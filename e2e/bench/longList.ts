@@ -15,6 +15,8 @@ declare global {
   interface Window {
     /** When the stand-in catalogue last handed a page to the app. */
     __replyAt: number
+    /** How many rows it has handed over since the list's first page. */
+    __served: number
   }
 }
 
@@ -45,28 +47,35 @@ function catalogueInPage(): void {
     const page = Number(url.searchParams.get('page') ?? '1')
     const list = Array.from({ length: 10 }, (_, i) => row((page - 1) * 10 + i + 1))
     const body = JSON.stringify({ code: 0, msg: '', data: { list, page_count: 300 } })
+    window.__served = page * 10
     window.__replyAt = performance.now()
     return new Response(body, { headers: { 'content-type': 'application/json' } })
   }
 }
 
+/** Whether the last row in the document is row `n` of the catalogue (a long list may leave rows far above out). */
+function lastRowIs(rows: string, n: number): boolean {
+  const all = document.querySelectorAll(rows)
+  return all[all.length - 1]?.querySelector('.product-row__name')?.textContent === `测试商品${n}`
+}
+
 /** Scrolls to the end until the list holds at least `target` rows. */
 async function growTo(page: Page, target: number): Promise<void> {
   await page.evaluate(
-    async ({ rows, scroller, target }) => {
+    async ({ rows, scroller, target, lastRowIs }) => {
+      const isLast = new Function('rows', 'n', `return (${lastRowIs})(rows, n)`) as (rows: string, n: number) => boolean
       const body = document.querySelector(scroller)
-      const count = () => document.querySelectorAll(rows).length
-      while (count() < target) {
-        const before = count()
+      while (window.__served < target) {
+        const next = window.__served + 10
         body?.scrollTo({ top: body.scrollHeight })
         const until = performance.now() + 10_000
-        while (count() === before) {
-          if (performance.now() > until) throw new Error(`the list stopped at ${before} rows`)
+        while (!isLast(rows, next)) {
+          if (performance.now() > until) throw new Error(`the list stopped at ${window.__served} rows`)
           await new Promise((resolve) => setTimeout(resolve, 5))
         }
       }
     },
-    { rows: ROWS, scroller: SCROLLER, target },
+    { rows: ROWS, scroller: SCROLLER, target, lastRowIs: lastRowIs.toString() },
   )
 }
 
@@ -77,11 +86,12 @@ async function growTo(page: Page, target: number): Promise<void> {
  */
 function appendOnce(page: Page): Promise<number> {
   return page.evaluate(
-    ({ rows, scroller }) =>
+    ({ rows, scroller, lastRowIs }) =>
       new Promise<number>((resolve, reject) => {
-        const before = document.querySelectorAll(rows).length
+        const isLast = new Function('rows', 'n', `return (${lastRowIs})(rows, n)`) as (rows: string, n: number) => boolean
+        const next = window.__served + 10
         const observer = new MutationObserver(() => {
-          if (document.querySelectorAll(rows).length < before + 10) return
+          if (!isLast(rows, next)) return
           observer.disconnect()
           void document.body.offsetHeight
           resolve(performance.now() - window.__replyAt)
@@ -91,7 +101,7 @@ function appendOnce(page: Page): Promise<number> {
         const body = document.querySelector(scroller)
         body?.scrollTo({ top: body.scrollHeight })
       }),
-    { rows: ROWS, scroller: SCROLLER },
+    { rows: ROWS, scroller: SCROLLER, lastRowIs: lastRowIs.toString() },
   )
 }
 
@@ -170,7 +180,7 @@ export async function benchLongList(context: BrowserContext, baseURL: string): P
     console.info(`append 10 rows at ${size} rows: ${normal.toFixed(1)} ms, ×${SLOW} slower CPU ${slow.toFixed(1)} ms (median of ${SAMPLES})`)
   }
   const { nodes, heapMB } = await memory(cdp)
-  const rows = await page.locator(ROWS).count()
+  const rows = await page.evaluate(() => window.__served)
   console.info(`${rows} rows: ${nodes} DOM nodes, ${heapMB.toFixed(1)} MB JS heap`)
   for (const rate of [1, SLOW]) {
     const { fps, longTasks, longestTask } = await atSpeed(cdp, rate, () => scrollRun(page))

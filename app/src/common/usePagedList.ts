@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import type { PagedData } from '@quorvel/api'
 import { hideKeyboard } from '@/runtime/device'
 
@@ -33,12 +33,16 @@ export interface PagedListOptions<Data> {
  * The screen side of a paged list: keeps `page` and the rows, asks `fetchPage`
  * for each page the list wants and ends it from the reply's `list` and
  * `page_count`. Bind `listeners` to the PagedList with v-on.
+ *
+ * The rows are kept as they were decoded, not made reactive one by one, and
+ * each page is appended as a new array: rows already shown keep their objects,
+ * so their components are not drawn again.
  */
 export function usePagedList<Data extends PagedData<unknown>>(
   fetchPage: (page: number) => Promise<PageReply<Data>>,
   options: PagedListOptions<Data> = {},
 ) {
-  const list = ref([]) as Ref<Data['list']>
+  const list: ShallowRef<readonly Data['list'][number][]> = shallowRef([])
   const page = ref(1)
   const paged = shallowRef<PagedListHandle | null>(null)
   // Replies arrive in any order; only the page asked for last may fill the list,
@@ -56,7 +60,7 @@ export function usePagedList<Data extends PagedData<unknown>>(
       return
     }
     const { data } = reply
-    list.value.push(...data.list)
+    list.value = list.value.concat(data.list)
     paged.value?.endPage(options.count ? options.count(data) : data.list.length, data.page_count)
   }
 

@@ -1,8 +1,8 @@
 /**
- * jsdom has no IntersectionObserver. This one answers from the same layout
- * that Vant's widgets read in tests: an element without an offset parent is
- * hidden (so out of view), and otherwise it is in view when its box reaches
- * into the root's box, grown by the bottom of `rootMargin`. It answers each
+ * jsdom has no IntersectionObserver. This one answers from the boxes that
+ * tests see: an element is in view when its box reaches into the root's box,
+ * grown by the bottom of `rootMargin`. jsdom puts every box at the top, so
+ * everything is in view unless a test gives it a box elsewhere. It answers each
  * newly observed element and, after any scroll, each element whose answer changed.
  */
 export class LayoutIntersectionObserver implements IntersectionObserver {
@@ -53,7 +53,6 @@ export class LayoutIntersectionObserver implements IntersectionObserver {
   }
 
   private inView(target: Element): boolean {
-    if (target instanceof HTMLElement && target.offsetParent === null) return false
     const root = this.root instanceof Element ? this.root.getBoundingClientRect() : new DOMRect(0, 0, innerWidth, innerHeight)
     const below = Number.parseFloat(this.rootMargin.split(/\s+/)[2] ?? '0') || 0
     const box = target.getBoundingClientRect()
