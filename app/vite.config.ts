@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { vantIconSubset } from './scripts/iconFont'
 
 /**
  * Sizes are written in layout units of a 750-unit-wide screen ("30rpx"); they
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
   ],
   css: { postcss: { plugins: [layoutUnits] } },
   resolve: {

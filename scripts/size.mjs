@@ -9,7 +9,7 @@ import { join } from 'node:path'
 
 const KB = 1000
 const FIRST_RENDERS = [
-  { name: 'First screen (entry + sign-in)', screen: 'src/pages/login/login.vue', budget: 110 },
+  { name: 'First screen (entry + sign-in)', screen: 'src/pages/login/login.vue', budget: 90 },
   { name: 'Home tab (entry + home)', screen: 'src/pages/home/home.vue', budget: 130 },
 ]
 const SCREEN_BUDGET = 25
