@@ -112,12 +112,13 @@ interface ScrollFigures {
 }
 
 /** Scrolls the list from the top by 60 px a frame for 4 s, counting frames and long tasks. */
-function scrollRun(page: Page): Promise<ScrollFigures> {
+async function scrollRun(page: Page): Promise<ScrollFigures> {
+  await page.evaluate((scroller) => document.querySelector(scroller)?.scrollTo({ top: 0 }), SCROLLER)
+  await page.waitForTimeout(500)
   return page.evaluate(
     (scroller) =>
       new Promise<ScrollFigures>((resolve) => {
         const body = document.querySelector(scroller) as HTMLElement
-        body.scrollTop = 0
         const tasks: number[] = []
         const observer = new PerformanceObserver((entries) => {
           for (const entry of entries.getEntries()) tasks.push(entry.duration)

@@ -1,7 +1,7 @@
 /**
  * jsdom has no IntersectionObserver. This one answers from the boxes that
  * tests see: an element is in view when its box reaches into the root's box,
- * grown by the bottom of `rootMargin`. jsdom puts every box at the top, so
+ * grown by the top and bottom of `rootMargin`. jsdom puts every box at the top, so
  * everything is in view unless a test gives it a box elsewhere. It answers each
  * newly observed element and, after any scroll, each element whose answer changed.
  */
@@ -54,8 +54,8 @@ export class LayoutIntersectionObserver implements IntersectionObserver {
 
   private inView(target: Element): boolean {
     const root = this.root instanceof Element ? this.root.getBoundingClientRect() : new DOMRect(0, 0, innerWidth, innerHeight)
-    const below = Number.parseFloat(this.rootMargin.split(/\s+/)[2] ?? '0') || 0
+    const [above = 0, , below = above] = this.rootMargin.split(/\s+/).map((length) => Number.parseFloat(length) || 0)
     const box = target.getBoundingClientRect()
-    return box.top <= root.bottom + below && box.bottom >= root.top
+    return box.top <= root.bottom + below && box.bottom >= root.top - above
   }
 }

@@ -130,6 +130,23 @@ describe('PagedList paging', () => {
     expect(pullHead(h)).toBe('')
   })
 
+  it('asks for the next page only once the end of its rows comes within 300 px of the visible part', async () => {
+    // The screen shows 812 px; the rows of page 1 end at `endTop`.
+    let endTop = 1200
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.classList.contains('q-screen__body')) return new DOMRect(0, 0, 375, 812)
+      return new DOMRect(0, this.classList.contains('paged-list__end') ? endTop : 0, 375, 0)
+    })
+    const h = await openWith(pagesOf(30))
+    await pullUp(h)
+    expect(askedPages(h)).toEqual(['1'])
+
+    endTop = 1100
+    await pullUp(h)
+    expect(askedPages(h)).toEqual(['1', '2', '3'])
+    expect(shownRows(h)).toEqual(rows(1, 30))
+  })
+
   it('passes its page size on; the request sends only the page', async () => {
     const h = await openWith(pagesOf(5), { pageSize: 20 })
     expect(told).toEqual(['ready', 'page 1/20'])

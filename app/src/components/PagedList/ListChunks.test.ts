@@ -1,0 +1,87 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { chunksOf } from './chunks'
+import ListChunks from './ListChunks.vue'
+
+const rowsFrom = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+
+describe('chunksOf', () => {
+  it('keeps the chunks whose rows are unchanged and cuts new ones for new rows', () => {
+    const first = rowsFrom(1, 25)
+    const before = chunksOf(first)
+    expect(before.map((chunk) => chunk.length)).toEqual([10, 10, 5])
+
+    const after = chunksOf(first.concat(rowsFrom(26, 10)), before)
+    expect(after.map((chunk) => chunk.length)).toEqual([10, 10, 10, 5])
+    expect(after.slice(0, 2)).toEqual(before.slice(0, 2))
+    expect(after[0]).toBe(before[0])
+    expect(after[1]).toBe(before[1])
+    expect(after[2]).not.toBe(before[2])
+
+    // A restart brings other row objects, so nothing is kept.
+    expect(chunksOf(rowsFrom(1, 10), after)[0]).not.toBe(after[0])
+  })
+})
+
+describe('ListChunks', () => {
+  /** Each chunk is 1 000 px tall and the list is scrolled by `scrolled` px in a window 768 px tall. */
+  let scrolled = 0
+  function layOut(): void {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!this.classList.contains('list-chunk')) return new DOMRect()
+      const index = [...(this.parentElement?.children ?? [])].indexOf(this)
+      return new DOMRect(0, index * 1000 - scrolled, 375, 1000)
+    })
+  }
+
+  async function scrollTo(top: number): Promise<void> {
+    scrolled = top
+    document.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+  }
+
+  function mountRows(rows: { id: number }[]) {
+    return mount(ListChunks<{ id: number }>, {
+      props: { rows },
+      slots: { default: `<template #default="{ rows }"><p v-for="row in rows" :key="row.id" class="row">{{ row.id }}</p></template>` },
+      attachTo: document.body,
+    })
+  }
+
+  const shown = (wrapper: ReturnType<typeof mountRows>) => wrapper.findAll('.row').map((row) => Number(row.text()))
+  const standIns = (wrapper: ReturnType<typeof mountRows>) =>
+    wrapper.findAll('.list-chunk').map((chunk) => (chunk.element as HTMLElement).style.height)
+
+  it('draws only the chunks within 1 600 px of the visible part; the others keep their height empty', async () => {
+    scrolled = 0
+    layOut()
+    const wrapper = mountRows(rowsFrom(1, 50))
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(rowsFrom(1, 30).map((row) => row.id))
+    expect(standIns(wrapper)).toEqual(['', '', '', '1000px', '1000px'])
+
+    await scrollTo(4000)
+    expect(shown(wrapper)).toEqual(rowsFrom(21, 30).map((row) => row.id))
+    expect(standIns(wrapper)).toEqual(['1000px', '1000px', '', '', ''])
+
+    await scrollTo(0)
+    expect(shown(wrapper)).toEqual(rowsFrom(1, 30).map((row) => row.id))
+    wrapper.unmount()
+  })
+
+  it('draws an appended page without drawing the rows already shown again', async () => {
+    scrolled = 0
+    layOut()
+    const rows = rowsFrom(1, 20)
+    const wrapper = mountRows(rows)
+    await flushPromises()
+    const before = wrapper.findAll('.row').map((row) => row.element)
+
+    await wrapper.setProps({ rows: rows.concat(rowsFrom(21, 10)) })
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(rowsFrom(1, 30).map((row) => row.id))
+    const kept = wrapper.findAll('.row').slice(0, 20).map((row) => row.element)
+    expect(kept.every((row, i) => row === before[i])).toBe(true)
+    wrapper.unmount()
+  })
+})
