@@ -7,16 +7,16 @@ const rowsFrom = (from: number, count: number) => Array.from({ length: count }, 
 
 describe('chunksOf', () => {
   it('keeps the chunks whose rows are unchanged and cuts new ones for new rows', () => {
-    const first = rowsFrom(1, 25)
+    const first = rowsFrom(1, 13)
     const before = chunksOf(first)
-    expect(before.map((chunk) => chunk.length)).toEqual([10, 10, 5])
+    expect(before.map((chunk) => chunk.length)).toEqual([5, 5, 3])
 
-    const after = chunksOf(first.concat(rowsFrom(26, 10)), before)
-    expect(after.map((chunk) => chunk.length)).toEqual([10, 10, 10, 5])
-    expect(after.slice(0, 2)).toEqual(before.slice(0, 2))
+    const after = chunksOf(first.concat(rowsFrom(14, 10)), before)
+    expect(after.map((chunk) => chunk.length)).toEqual([5, 5, 5, 5, 3])
     expect(after[0]).toBe(before[0])
     expect(after[1]).toBe(before[1])
     expect(after[2]).not.toBe(before[2])
+    expect(after[2]).toEqual(rowsFrom(11, 5))
 
     // A restart brings other row objects, so nothing is kept.
     expect(chunksOf(rowsFrom(1, 10), after)[0]).not.toBe(after[0])
@@ -24,13 +24,13 @@ describe('chunksOf', () => {
 })
 
 describe('ListChunks', () => {
-  /** Each chunk is 1 000 px tall and the list is scrolled by `scrolled` px in a window 768 px tall. */
+  /** Each chunk of 5 rows is `chunkHeight` px tall and the list is scrolled by `scrolled` px in a window 768 px tall. */
   let scrolled = 0
-  function layOut(): void {
+  function layOut(chunkHeight: number): void {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       if (!this.classList.contains('list-chunk')) return new DOMRect()
       const index = [...(this.parentElement?.children ?? [])].indexOf(this)
-      return new DOMRect(0, index * 1000 - scrolled, 375, 1000)
+      return new DOMRect(0, index * chunkHeight - scrolled, 375, chunkHeight)
     })
   }
 
@@ -54,24 +54,24 @@ describe('ListChunks', () => {
 
   it('draws only the chunks within 1 600 px of the visible part; the others keep their height empty', async () => {
     scrolled = 0
-    layOut()
-    const wrapper = mountRows(rowsFrom(1, 50))
+    layOut(1000)
+    const wrapper = mountRows(rowsFrom(1, 40))
     await flushPromises()
-    expect(shown(wrapper)).toEqual(rowsFrom(1, 30).map((row) => row.id))
-    expect(standIns(wrapper)).toEqual(['', '', '', '1000px', '1000px'])
+    expect(shown(wrapper)).toEqual(rowsFrom(1, 15).map((row) => row.id))
+    expect(standIns(wrapper)).toEqual(['', '', '', '1000px', '1000px', '1000px', '1000px', '1000px'])
 
     await scrollTo(4000)
-    expect(shown(wrapper)).toEqual(rowsFrom(21, 30).map((row) => row.id))
-    expect(standIns(wrapper)).toEqual(['1000px', '1000px', '', '', ''])
+    expect(shown(wrapper)).toEqual(rowsFrom(11, 25).map((row) => row.id))
+    expect(standIns(wrapper)).toEqual(['1000px', '1000px', '', '', '', '', '', '1000px'])
 
     await scrollTo(0)
-    expect(shown(wrapper)).toEqual(rowsFrom(1, 30).map((row) => row.id))
+    expect(shown(wrapper)).toEqual(rowsFrom(1, 15).map((row) => row.id))
     wrapper.unmount()
   })
 
   it('draws an appended page without drawing the rows already shown again', async () => {
     scrolled = 0
-    layOut()
+    layOut(100)
     const rows = rowsFrom(1, 20)
     const wrapper = mountRows(rows)
     await flushPromises()

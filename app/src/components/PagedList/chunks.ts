@@ -1,5 +1,5 @@
-/** Rows per chunk: one server page. */
-export const CHUNK_ROWS = 10
+/** Rows per chunk: few enough that drawing one as it scrolls into reach fits in a frame on a slow phone. */
+export const CHUNK_ROWS = 5
 
 /**
  * Cuts the rows into chunks of CHUNK_ROWS, reusing each chunk of `previous`
