@@ -12,6 +12,7 @@ import { imageStorage } from './features/upload/storageRoutes'
 import { appDist } from './http/appDist'
 import { validationError } from './http/fieldMessages'
 import { useEnvelopeReplies } from './http/replies'
+import { useSecurityHeaders } from './http/securityHeaders'
 import type { Db } from './infra/db'
 import { createRepos } from './infra/repos'
 import type { Settings } from './infra/settings'
@@ -41,6 +42,7 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
     schemaErrorFormatter: validationError,
   })
   useEnvelopeReplies(app)
+  await useSecurityHeaders(app, { imgOrigins: settings.cspImgOrigins, connectOrigins: settings.cspConnectOrigins })
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
