@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test'
 
+export interface Violation {
+  directive: string
+  /** The refused address, or "inline". */
+  blocked: string
+  /** The script that was running when the policy refused, if any. */
+  source: string
+}
+
 export interface PolicyReport {
-  /** Each content-security-policy violation the page reported: directive, blocked address, source. */
-  violations: string[]
+  violations: Violation[]
   /** Console errors and uncaught exceptions. */
   errors: string[]
 }
@@ -10,11 +17,11 @@ export interface PolicyReport {
 /** Records what the page's policy refused and every error, across the page's navigations. */
 export async function watchPolicy(page: Page): Promise<PolicyReport> {
   const report: PolicyReport = { violations: [], errors: [] }
-  await page.exposeFunction('__reportViolation', (text: string) => report.violations.push(text))
+  await page.exposeFunction('__reportViolation', (violation: Violation) => report.violations.push(violation))
   await page.addInitScript(() => {
-    const report = (window as unknown as { __reportViolation: (text: string) => void }).__reportViolation
+    const report = (window as unknown as { __reportViolation: (violation: Violation) => void }).__reportViolation
     document.addEventListener('securitypolicyviolation', (event) => {
-      report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`)
+      report({ directive: event.effectiveDirective, blocked: event.blockedURI || 'inline', source: event.sourceFile })
     })
   })
   page.on('console', (message) => {
