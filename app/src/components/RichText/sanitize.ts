@@ -11,8 +11,8 @@ import { contentStyle } from './inlineStyle'
  */
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'fieldset', 'legend', 'output', 'dialog'],
-  FORBID_ATTR: ['class', 'id', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'action', 'formaction'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'dialog'],
+  FORBID_ATTR: ['class', 'id', 'popover'],
 }
 
 let purifier: Purifier | undefined
