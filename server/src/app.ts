@@ -14,6 +14,7 @@ import { validationError } from './http/fieldMessages'
 import { useEnvelopeReplies } from './http/replies'
 import { useSecurityHeaders } from './http/securityHeaders'
 import type { Db } from './infra/db'
+import { ApiRequestLog } from './infra/logging'
 import { createRepos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import { createPictureCache } from './lib/pictureCache'
@@ -37,16 +38,20 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
 
   const app = Fastify({
     logger,
+    logController: new ApiRequestLog(),
     // `verbose` gives each validation error its schema, whose `title` names the field for the user.
     ajv: { customOptions: { verbose: true } },
     schemaErrorFormatter: validationError,
   })
-  useEnvelopeReplies(app)
+  const appRoot = existsSync(settings.appDist) ? settings.appDist : null
+  useEnvelopeReplies(app, appRoot)
   await useSecurityHeaders(app, { imgOrigins: settings.cspImgOrigins, connectOrigins: settings.cspConnectOrigins })
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Token'],
+    // The app names a downloaded file after this header, also when it runs on another origin (the dev server).
+    exposedHeaders: ['Content-Disposition'],
   })
   await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
@@ -58,6 +63,6 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
   await app.register(catalogueFileRoutes, { files: services.files })
   await app.register(pictureRoutes, { pictures: services.pictures })
 
-  if (existsSync(settings.appDist)) await app.register(appDist, { root: settings.appDist })
+  if (appRoot !== null) await app.register(appDist, { root: appRoot })
   return app
 }

@@ -48,6 +48,8 @@ describe('security headers', () => {
     ['a hashed asset', 'GET', '/assets/index-B4x9kQ2e.js'],
     ['a static file', 'GET', '/static/logo.png'],
     ['a missing file', 'GET', '/static/missing.png'],
+    ['an address of no file', 'GET', '/nope'],
+    ['an unknown API path', 'GET', '/site/nope'],
   ] as const)('are on %s', async (_case, method, url) => {
     const reply = await t.app.inject({ method, url })
     expect(reply.headers).toMatchObject({
