@@ -46,7 +46,10 @@ test('hostile product descriptions show as inert content: nothing runs, restyles
       // Every link and image-map area is tapped; the app must stay where it is.
       for (const link of await body.locator('a').all()) await link.tap()
       for (const picture of await body.locator('img[usemap]').all()) {
-        await picture.scrollIntoViewIfNeeded()
+        // A tap by position lands on whatever is on top: the start-up splash covers the screen for a while.
+        await expect(app.locator('#splash')).toBeHidden()
+        // In the middle of the screen, clear of the title bar and the action bar.
+        await picture.evaluate((element) => element.scrollIntoView({ block: 'center' }))
         const box = await picture.boundingBox()
         const areas = await body.locator('area[shape="rect"]').evaluateAll((all) => all.map((area) => area.getAttribute('coords') ?? ''))
         for (const [left = 0, top = 0, right = 0, bottom = 0] of areas.map((coords) => coords.split(',').map(Number))) {
