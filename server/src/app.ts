@@ -31,11 +31,20 @@ export interface AppOptions {
 /** The whole server, ready for `listen` or `inject`. */
 export async function buildApp({ settings, db, now = Date.now, smsSink = consoleSink, logger = false }: AppOptions): Promise<FastifyInstance> {
   const repos = createRepos(db)
-  const sms = createSmsService({ codes: repos.smsCodes, now, fixedCode: settings.smsFixedCode, sink: smsSink })
+  const sms = createSmsService({
+    codes: repos.smsCodes,
+    inTransaction: repos.inTransaction,
+    now,
+    fixedCode: settings.smsFixedCode,
+    secret: settings.smsCodeSecret,
+    sink: smsSink,
+  })
   const services = createServices({ repos, sms, settings, now, pictures: createPictureCache(settings.pictureCacheDir) })
 
   const app = Fastify({
     logger,
+    // Only a configured proxy may name the client: otherwise anyone could pick the address the limits count.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // `verbose` gives each validation error its schema, whose `title` names the field for the user.
     ajv: { customOptions: { verbose: true } },
     schemaErrorFormatter: validationError,

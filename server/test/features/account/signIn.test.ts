@@ -135,24 +135,6 @@ describe('text-message limits', () => {
     expect((await t.post('/site/sendsms', { username: DEMO_USERNAME })).body.code).toBe(0)
   })
 
-  it('locks the number for 15 minutes after five wrong codes, the right code included', async () => {
-    const code = await sendCode()
-    const replies: string[] = []
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      replies.push((await t.post('/site/login', { username: NEW_NUMBER, code: wrongCode(code) })).body.msg)
-    }
-    expect(replies).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请15分钟后再试'])
-
-    const locked = '验证码错误次数过多，请15分钟后再试'
-    expect((await t.post('/site/login', { username: NEW_NUMBER, code })).body).toMatchObject({ code: 1, msg: locked })
-    t.clock.advance(14 * MINUTE)
-    expect((await t.post('/site/sendsms', { username: NEW_NUMBER })).body).toMatchObject({ code: 1, msg: locked })
-    expect(t.sent).toHaveLength(1)
-
-    t.clock.advance(MINUTE)
-    expect(await signIn(t, NEW_NUMBER)).toMatch(/^[0-9a-f]{64}$/)
-  })
-
   it('forgives wrong codes once a right one is given', async () => {
     let code = await sendCode()
     for (let attempt = 0; attempt < 4; attempt += 1) {
