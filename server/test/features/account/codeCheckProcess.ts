@@ -12,6 +12,8 @@ const [databasePath, secret] = process.argv.slice(2)
 const repos = createRepos(openDatabase(databasePath))
 const sms = createSmsService({ codes: repos.smsCodes, inTransaction: repos.inTransaction, now: Date.now, fixedCode: null, secret, sink: () => {} })
 
+const answer = (line: string) => process.stdout.write(`${line}\n`)
+
 const lines = createInterface({ input: process.stdin })
 lines.on('line', (line) => {
   const [start, username, code, address] = line.split(' ')
@@ -19,9 +21,9 @@ lines.on('line', (line) => {
   while (Date.now() < Number(start));
   try {
     sms.verify({ username, purpose: 'login', code, address, consume: true })
-    console.log('right')
+    answer('right')
   } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error))
+    answer(error instanceof Error ? error.message : String(error))
   }
 })
-console.log('ready')
+answer('ready')
