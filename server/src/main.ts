@@ -38,6 +38,9 @@ console.info(
     `"[sms] ${maskMobile(DEMO_USERNAME)} 验证码 ......" on this console.`,
 )
 if (settings.smsFixedCode) console.info(`SMS_FIXED_CODE is set: every code is ${settings.smsFixedCode}.`)
+if (settings.smsCodeSecretGenerated) {
+  console.info('SMS_CODE_SECRET is not set: codes are hashed with a key made for this run; processes sharing a database need one set.')
+}
 if (settings.storageSecretGenerated) {
   console.info('STORAGE_SECRET is not set: upload credentials are signed with a key made for this run and stop working when it ends.')
 }
