@@ -1,12 +1,13 @@
 import type { Profile, SessionProfile } from '@quorvel/api'
-import { LimitError, minutesUntil, ReplyError } from '../../http/errors'
 import type { Client } from '../../http/addressLimits'
+import { ReplyError } from '../../http/errors'
 import type { Repos } from '../../infra/repos'
 import type { SessionLifetimes } from '../../infra/settings'
-import { registerAlly, startSession, toProfile } from './accounts'
+import { startSession, toProfile } from './accounts'
+import { createClientGuards } from './clientGuards'
 import type { DeviceRecord } from './devicesRepo'
 import { hashPassword } from './passwords'
-import { tooManyWrongCodes, type CodeCheck, type SmsPurpose, type SmsService } from './sms'
+import type { SmsService } from './sms'
 import { hashToken } from './tokens'
 import type { UserRow } from './usersRepo'
 
@@ -24,14 +25,6 @@ export interface AccountServiceOptions {
   now: () => number
 }
 
-function tooManyCodeSends(retryAfterMs: number): LimitError {
-  return new LimitError(`验证码发送次数过多，请${minutesUntil(retryAfterMs)}分钟后再试`, retryAfterMs)
-}
-
-function tooManyRegistrations(retryAfterMs: number): LimitError {
-  return new LimitError(`注册过于频繁，请${minutesUntil(retryAfterMs)}分钟后再试`, retryAfterMs)
-}
-
 /** Sign-in by text-message code (a new number is registered by it), password reset, the profile and the push device. */
 export function createAccountService({ repos, sms, lifetimes, now }: AccountServiceOptions) {
   const { users, sessions, devices } = repos
@@ -40,44 +33,7 @@ export function createAccountService({ repos, sms, lifetimes, now }: AccountServ
     return at - session.last_used_at < lifetimes.idleMs && at - session.created_at < lifetimes.maxMs
   }
 
-  async function sendCode(client: Client, username: string, purpose: SmsPurpose, numberCheck: () => void): Promise<void> {
-    // Counted before anything is looked at, so that probing numbers costs as much as sending codes.
-    const allowance = await client.take('codeSends')
-    if (!allowance.allowed) throw tooManyCodeSends(allowance.retryAfterMs)
-    numberCheck()
-    sms.send(username, purpose)
-  }
-
-  /**
-   * Checks a code under the address's allowance of wrong codes, then runs `then` at once.
-   * Whether the number has an account is told only after this, so refusals before it
-   * say nothing about the number.
-   */
-  async function withCodeCheck<T>(client: Client, attempt: Omit<CodeCheck, 'address'>, then: () => T | Promise<T>): Promise<T> {
-    const allowance = await client.take('failedCodes')
-    if (!allowance.allowed) throw tooManyWrongCodes(allowance.retryAfterMs)
-    sms.verify({ ...attempt, address: client.address })
-    try {
-      return await then()
-    } finally {
-      await client.refund('failedCodes')
-    }
-  }
-
-  /** Makes an account under the address's allowance of registrations: taken before the code is checked, given back when none was made. */
-  async function underRegistrationLimit<T>(client: Client, run: (register: (username: string) => UserRow) => Promise<T>): Promise<T> {
-    const allowance = await client.take('registrations')
-    let registered = false
-    try {
-      return await run((username) => {
-        if (!allowance.allowed) throw tooManyRegistrations(allowance.retryAfterMs)
-        registered = true
-        return registerAlly(users, username, now())
-      })
-    } finally {
-      if (allowance.allowed && !registered) await client.refund('registrations')
-    }
-  }
+  const { sendCode, withCodeCheck, underRegistrationLimit } = createClientGuards({ users, sms, now })
 
   return {
     /** The session a token opens, kept alive by its use; null for a missing, unknown, ended or worn-out one. */

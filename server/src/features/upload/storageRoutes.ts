@@ -64,6 +64,16 @@ async function receive(request: FastifyRequest, maxBytes: number, grant: (fields
 }
 
 /**
+ * The rest of a refused upload is read and dropped, never kept. Closing the connection
+ * instead would reset it under the client's feet, which then loses the answer.
+ */
+function discardRest(request: FastifyRequest): void {
+  if (request.raw.complete) return
+  request.raw.unpipe()
+  request.raw.resume()
+}
+
+/**
  * A stand-in for the image storage service of a form upload: takes a picture
  * with a policy signed by this server and serves the stored pictures. It
  * answers like a storage service, not in the API's envelope.
@@ -74,8 +84,7 @@ export async function imageStorage(app: FastifyInstance, { dir, secret, maxBytes
   await app.register(multipart, { limits: { fileSize: maxBytes + 1, files: 1, fields: 8, fieldSize: 16 * 1024, parts: 10 } })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    // A refused upload is left unread: closing the connection is the only way to be rid of the rest.
-    if (!request.raw.complete) reply.header('Connection', 'close')
+    discardRest(request)
     if (error instanceof StorageError) return storageReply(reply, error.status, error.message)
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') return storageReply(reply, 413, `file is larger than ${maxBytes} bytes`)
     if (error.statusCode !== undefined && error.statusCode < 500) {
