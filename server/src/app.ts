@@ -13,6 +13,7 @@ import { appDist } from './http/appDist'
 import { validationError } from './http/fieldMessages'
 import { useEnvelopeReplies } from './http/replies'
 import type { Db } from './infra/db'
+import { ApiRequestLog } from './infra/logging'
 import { createRepos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import { createPictureCache } from './lib/pictureCache'
@@ -43,17 +44,21 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
 
   const app = Fastify({
     logger,
+    logController: new ApiRequestLog(),
     // Only a configured proxy may name the client: otherwise anyone could pick the address the limits count.
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // `verbose` gives each validation error its schema, whose `title` names the field for the user.
     ajv: { customOptions: { verbose: true } },
     schemaErrorFormatter: validationError,
   })
-  useEnvelopeReplies(app)
+  const appRoot = existsSync(settings.appDist) ? settings.appDist : null
+  useEnvelopeReplies(app, appRoot)
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Token'],
+    // The app names a downloaded file after this header, also when it runs on another origin (the dev server).
+    exposedHeaders: ['Content-Disposition'],
   })
   await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
@@ -65,6 +70,6 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
   await app.register(catalogueFileRoutes, { files: services.files })
   await app.register(pictureRoutes, { pictures: services.pictures })
 
-  if (existsSync(settings.appDist)) await app.register(appDist, { root: settings.appDist })
+  if (appRoot !== null) await app.register(appDist, { root: appRoot })
   return app
 }

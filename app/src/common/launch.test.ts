@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@/test/harness'
+import { userInfo } from '@quorvel/api'
+import { mountApp, preloadScreens } from '@/test/harness'
 import { useSessionStore } from './store'
+
+await preloadScreens('pages/home/home', 'pages/login/login')
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -26,7 +29,7 @@ describe('launch', () => {
     expect(store.userInfo).toEqual({ username: '13800000000' })
     h.server.on('/user/info', { code: 0, data: {} })
     const { request } = await import('./request')
-    await request('/user/info')
+    await request(userInfo)
     expect(h.server.sent('/user/info')[0].headers.Token).toBe('kept')
   })
 

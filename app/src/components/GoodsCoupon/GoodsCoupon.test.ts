@@ -5,7 +5,7 @@ import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform } from '@/runtime/platform/fake'
 import { navigateTo } from '@/runtime/navigator'
 import GoodsCoupon from './GoodsCoupon.vue'
-import { readOffers } from './offers'
+import { decode, goodsOffer, t } from '@quorvel/api'
 
 vi.mock('@/runtime/navigator', () => ({ navigateTo: vi.fn(async () => true) }))
 
@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 function setup(raw: unknown) {
-  const wrapper = mount(GoodsCoupon, { props: { couponList: readOffers(raw) }, attachTo: document.body })
+  const wrapper = mount(GoodsCoupon, { props: { couponList: decode(t.array(goodsOffer), raw) }, attachTo: document.body })
   const shown = () => wrapper.find('.goods-coupon').exists() && wrapper.find('.goods-coupon').isVisible()
   return { wrapper, shown }
 }
@@ -60,7 +60,7 @@ describe('GoodsCoupon', () => {
     await vi.advanceTimersByTimeAsync(5)
     expect(wrapper.findAll('.goods-coupon__offer').map((o) => o.text())).toEqual(['买赠买3盒赠1盒维生素C片', '满减满100减10'])
     await wrapper.find('.goods-coupon__gift').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/GoodsDetails/GoodsDetails?goods_id=88')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/GoodsDetails/GoodsDetails?goods_id=88', { transition: 'zoom-fade' })
     expect(shown()).toBe(true)
   })
 })

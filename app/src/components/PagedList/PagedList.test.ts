@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import type { ApiPath } from '@quorvel/api'
-import { request } from '@/common/request'
+import { endpoint, t, type Infer } from '@quorvel/api'
+import { send } from '@/common/request'
 import { usePagedList, type PagedListOptions } from '@/common/usePagedList'
 import { createFakePlatform, envelope, networkFailure, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
 import type { PageDef } from '@/runtime/pageTable'
@@ -10,22 +10,22 @@ import { pullDown, usePhoneLayout } from '@/test/layout'
 import PagedList from './PagedList.vue'
 import type { LoadPageEvent, PagedListHandle } from './types'
 
-interface Row {
-  id: number
-  name: string
-}
+const row = t.object({ id: t.number(), name: t.string() })
+type Row = Infer<typeof row>
+const rowsData = t.object({ list: t.array(row), page_count: t.number(), size: t.number() })
 
-// Any path will do: the fake server answers what each test scripts.
+// A path of the test's own: the fake server answers what each test scripts.
 const LIST = '/test/rows'
-const fetchRows = (page: number) => request(LIST as ApiPath, { page } as never)
+const listPath = endpoint({ method: 'GET', path: LIST, fields: t.object({ page: t.field({ title: '页码' }) }), data: rowsData })
+const fetchRows = (page: number) => send(listPath, { page })
 
 /** Everything the list told its screen, in order. */
 let told: string[] = []
 
-function listScreen(settings: Record<string, unknown>, options?: PagedListOptions<Row>) {
+function listScreen(settings: Record<string, unknown>, options?: PagedListOptions<Infer<typeof rowsData>>) {
   return defineComponent({
     setup() {
-      const { list, listeners } = usePagedList<Row>(fetchRows, options)
+      const { list, listeners } = usePagedList(fetchRows, options)
       return () =>
         h(
           PagedList,
@@ -68,7 +68,7 @@ const pagesOf = (total: number) => (req: FakeRequest) => pageOf(total, Number(re
 async function open(
   settings: Record<string, unknown>,
   answer?: (req: FakeRequest) => FakeAnswer,
-  options?: PagedListOptions<Row>,
+  options?: PagedListOptions<Infer<typeof rowsData>>,
 ) {
   told = []
   const pages: PageDef[] = [
@@ -77,7 +77,7 @@ async function open(
   const fake = createFakePlatform()
   // Without an answer every reply waits until the test releases it.
   const held = fake.server.hold(LIST)
-  if (answer) fake.server.on(LIST, answer)
+  if (answer) fake.server.on(listPath, answer)
   const h = await mountApp({ path: '/pages/list/list', pages, token: 'tok-1', platform: fake })
   return { h, held }
 }
@@ -104,6 +104,17 @@ const pullHead = (h: Harness) => h.find('.van-pull-refresh__head').text()
 /** The screen scrolled to its bottom: its host reports it, as on a phone. */
 async function pullUp(h: Harness) {
   await h.find('.q-screen__body').trigger('scroll')
+  await h.flush()
+}
+
+/** A finger drags the list up at its end; the scroller cannot move further. */
+async function dragUp(h: Harness) {
+  const list = h.find('.paged-list').element
+  for (const [type, y] of [['touchstart', 600], ['touchmove', 590], ['touchmove', 540], ['touchend', 540]] as const) {
+    const event = new Event(type, { bubbles: true })
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
+    list.dispatchEvent(event)
+  }
   await h.flush()
 }
 
@@ -151,7 +162,7 @@ describe('PagedList paging', () => {
 
   it('ends a page with the count a screen reads from the reply where it does not count rows', async () => {
     const answer = () => envelope(0, { list: [{ id: 1, name: 'row 1' }], size: 6, page_count: 1 })
-    const size = (data: Record<string, unknown>) => Number(data.size)
+    const size = (data: Infer<typeof rowsData>) => data.size
     const { h } = await open({ endText: '再无更多数据了', endTextMinRows: 5 }, answer, { count: size })
     expect(shownRows(h)).toEqual(['row 1'])
     expect(endText(h).text()).toBe('再无更多数据了')
@@ -236,6 +247,20 @@ describe('PagedList failures', () => {
     expect(askedPages(h)).toEqual(['1', '2', '3', '3'])
     expect(shownRows(h)).toEqual(rows(1, 30))
     expect(endText(h).text()).toBe('再无更多数据了')
+  })
+
+  it('asks again on every further pull-up at the end of the list, which scrolls nothing', async () => {
+    let failures = 2
+    const h = await openWith((req) => (req.fields.page === '2' && failures-- > 0 ? networkFailure() : pagesOf(12)(req)))
+    await pullUp(h)
+    expect(askedPages(h)).toEqual(['1', '2', '2'])
+    // Still at the end: the scroller stays where it is, only the finger moves.
+    await pullUp(h)
+    expect(askedPages(h)).toEqual(['1', '2', '2'])
+    await dragUp(h)
+    expect(askedPages(h)).toEqual(['1', '2', '2', '2'])
+    expect(h.find('.van-list__error-text').exists()).toBe(false)
+    expect(shownRows(h)).toEqual(rows(1, 12))
   })
 
   it('asks for a page lost to the network again when the error line is tapped', async () => {

@@ -1,16 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { CustomerCount, HubData, HubProfile, KaihuWaitCount } from '@quorvel/api'
 import { navigateBack } from '@/runtime/navigator'
-import { createFakePlatform, envelope, type FakePlatform, type FakePlatformOptions } from '@/runtime/platform/fake'
-import { mountApp, type Harness } from '@/test/harness'
+import { answer, createFakePlatform, envelope, type FakePlatform, type FakePlatformOptions } from '@/runtime/platform/fake'
+import { mountApp, preloadScreens, type Harness } from '@/test/harness'
 
-const PROFILE = { portrait: '', nickname: '张三', username: '13800000000', balance: '1280.50', is_admin: 0, is_set: 1 }
+await preloadScreens('pages/my/my', 'pages/account/region', 'pages/goodsTg/index')
+
+const PROFILE: HubProfile = { portrait: '', nickname: '张三', username: '13800000000', balance: '1280.50', is_admin: 0, is_set: 1 }
 
 interface HubSetup {
-  user?: Partial<typeof PROFILE>
-  data?: Record<string, unknown>
-  customer?: Record<string, unknown>
-  kaihu?: Record<string, unknown>
-  uncheck?: unknown
+  user?: Partial<HubProfile>
+  data?: Partial<HubData>
+  customer?: Partial<CustomerCount>
+  kaihu?: Partial<KaihuWaitCount>
+  uncheck?: number
   platform?: FakePlatformOptions | FakePlatform
 }
 
@@ -18,11 +21,11 @@ function script(fake: FakePlatform, setup: HubSetup): FakePlatform {
   const { user, data, customer = { wait_pay: 0, public: 0 }, kaihu = { wait: 0 }, uncheck = 0 } = setup
   const hub = { user_data: { ...PROFILE, ...user }, rank_show: true, today: '12.30', month: '456.00', last_month: '789.10', fensi_count: 8, ...data }
   fake.server
-    .on('/user/data', envelope(0, hub))
-    .on('/rank/get-my-rank', envelope(0, { region_name: '广东省深圳市', rank: 3 }))
-    .on('/customer/count', envelope(0, customer))
-    .on('/jiangli/get-wait-count', envelope(0, kaihu))
-    .on('/team/get-mengyou-count', envelope(0, { uncheck }))
+    .on('/user/data', { code: 0, data: hub })
+    .on('/rank/get-my-rank', { code: 0, data: { region_name: '广东省深圳市', rank: 3 } })
+    .on('/customer/count', { code: 0, data: customer })
+    .on('/jiangli/get-wait-count', { code: 0, data: kaihu })
+    .on('/team/get-mengyou-count', { code: 0, data: { uncheck } })
   return fake
 }
 
@@ -31,9 +34,10 @@ function openHub(setup: HubSetup = {}): Promise<Harness> {
   return mountApp({ path: '/pages/my/my', token: 'tok-1', platform: script(fake, setup) })
 }
 
-/** The reminders appear 5 ms after they are asked to. */
+/** The reminders appear 5 ms after they are asked to (on fake timers). */
 async function afterDelay(h: Harness): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 10))
+  await h.flush()
+  await vi.advanceTimersByTimeAsync(5)
   await h.flush()
 }
 
@@ -82,6 +86,22 @@ describe('personal hub: what it shows', () => {
     expect(h.fake.toasts.at(-1)).toEqual({ title: '服务繁忙', icon: 'none', duration: 2000 })
   })
 
+  it('holds bars for the profile, estimates, rank and team size until the replies, then shows what was sent', async () => {
+    const fake = createFakePlatform()
+    const data = fake.server.hold('/user/data')
+    const rank = fake.server.hold('/rank/get-my-rank')
+    const h = await mountApp({ path: '/pages/my/my', token: 'tok-1', platform: fake })
+    const header = () => squash(h.find('.hub-header').text())
+    expect(h.findAll('.skeleton-text')).toHaveLength(8)
+    expect(header()).toBe('今日预估本月预估上月预估查看收入排行榜')
+    data.release(envelope(0, { user_data: PROFILE, rank_show: true, today: '', month: '1.00', last_month: '', fensi_count: '' }))
+    rank.release(envelope(0, { region_name: '', rank: '' }))
+    await h.flush()
+    expect(h.findAll('.skeleton-text')).toHaveLength(0)
+    expect(header()).toBe('张三13800000000今日预估1.00本月预估上月预估第查看收入排行榜')
+    expect(h.findAll('.hub-tile__figure').map((f) => f.text())).toEqual([''])
+  })
+
   it('drops the ranking card for rank_show false but keeps the balance box', async () => {
     const h = await openHub({ data: { rank_show: false } })
     expect(h.find('.hub-rank').exists()).toBe(false)
@@ -119,6 +139,9 @@ describe('personal hub: badges', () => {
 })
 
 describe('personal hub: business region gate', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
   it('reminds on every show while is_set is 0 and keeps both promotion entries closed', async () => {
     const h = await openHub({ user: { is_set: 0 } })
     await afterDelay(h)
@@ -138,9 +161,9 @@ describe('personal hub: business region gate', () => {
     await tap(h, '客户管理')
     expect(h.stack()).toEqual(['pages/my/my', 'pages/my/customerList'])
     await navigateBack()
-    await afterDelay(h)
+    // The show's reload and the reminder's 5 ms timer can outlast a fixed wait on a busy machine.
+    await vi.waitFor(() => expect(regionReminderShown(h)).toBe(true))
     expect(h.server.sent('/user/data')).toHaveLength(2)
-    expect(regionReminderShown(h)).toBe(true)
 
     await tap(h, '去设置')
     await afterDelay(h)
@@ -196,7 +219,7 @@ describe('personal hub: service keys', () => {
   })
 
   it.each([
-    ['calls the number in data', envelope(0, '400-800-1234'), ['400-800-1234']],
+    ['calls the number in data', answer('/site/kefu', '400-800-1234'), ['400-800-1234']],
     ['places no call on a failure', envelope(3, null, '暂无客服'), []],
   ])('"联系客服" %s', async (_, answer, calls) => {
     const fake = createFakePlatform()

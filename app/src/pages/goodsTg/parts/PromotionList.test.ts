@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime/navigator'
-import { envelope, type FakeAnswer } from '@/runtime/platform/fake'
+import type { PromotionGoods, PromotionPage } from '@quorvel/api'
+import { answer, envelope, type FakeAnswer } from '@/runtime/platform/fake'
 import type { Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
 import { openPromotion, search } from '@/test/promotionPages'
@@ -8,8 +9,9 @@ import { openPromotion, search } from '@/test/promotionPages'
 const AD = '/ad/get-data-by-position'
 const KEYWORD = '%E6%84%9F%E5%86%92'
 
-const goods = (fields: Record<string, unknown> = {}) => ({
+const goods = (fields: Partial<PromotionGoods> = {}): PromotionGoods => ({
   goods_id: 31,
+  approval: '',
   id: 705,
   basic_name: '阿莫西林胶囊',
   manufacturer: '华北制药股份有限公司',
@@ -27,8 +29,8 @@ const goods = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-const page = (rows: unknown[], fields: Record<string, unknown> = {}): FakeAnswer =>
-  envelope(0, { is_set: true, list: rows, page_count: 1, ...fields })
+const page = (rows: PromotionGoods[], fields: Partial<PromotionPage> = {}): FakeAnswer =>
+  answer('/goods-tg/index', { is_set: true, list: rows, page_count: 1, ...fields })
 
 const KINDS = [
   {
@@ -63,8 +65,8 @@ const names = (h: Harness) => h.findAll('.product-row__name').map((name) => name
 describe.each(KINDS)('the promotion list $screen', (k) => {
   it('opens on "可申请" with its advertisement, counts, hint and rows of its kind', async () => {
     const h = await openPromotion(`/${k.screen}`, ({ server }) => {
-      server.on(AD, envelope(0, [{ id: 4, img_url: '/uploads/ad.png', nav: 'goods_info', nav_val: 7 }]))
-      server.on(k.counts, envelope(0, { apply: 3, hezuo: 12 }))
+      server.on(AD, { code: 0, data: [{ id: 4, img_url: '/uploads/ad.png', nav: 'goods_info', nav_val: 7 }] })
+      server.on(k.counts, { code: 0, data: { apply: 3, hezuo: 12 } })
       server.on(k.list, page([goods(), goods({ id: 706, apply_status: 'hezuo', hz_key: 'K-9Q2', unread_count: 2 })]))
     })
     expect(h.server.sent(AD).map((req) => req.fields)).toEqual([{ position: k.position }])
@@ -88,7 +90,7 @@ describe.each(KINDS)('the promotion list $screen', (k) => {
 
   it('opens on the tab and with the decoded keyword of its query; a count of 0 leaves the bare label', async () => {
     const h = await openPromotion(`/${k.screen}?type=hezuo&keyword=${KEYWORD}`, ({ server }) => {
-      server.on(k.counts, envelope(0, { apply: 0, hezuo: 1 }))
+      server.on(k.counts, { code: 0, data: { apply: 0, hezuo: 1 } })
     })
     expect(tabs(h)).toEqual(['可申请', '待审核', `合作中${k.shown(1)}`])
     expect(activeTab(h)).toBe(`合作中${k.shown(1)}`)
@@ -161,7 +163,7 @@ describe('the promotion list', () => {
   const byKeyword = (req: { fields: Record<string, unknown> }) =>
     page([goods({ basic_name: req.fields.keyword ? `${req.fields.keyword}颗粒` : '阿莫西林胶囊' })])
 
-  it('keeps loading after the region prompt until a pull-down asks again', async () => {
+  it('after the region prompt shows the empty state, not a spinner, until a pull-down asks again', async () => {
     let regionSet = false
     const h = await openPromotion('/pages/goodsTg/index', ({ server }) => {
       server.on(LIST, () => page([goods()], { is_set: regionSet }))
@@ -170,9 +172,8 @@ describe('the promotion list', () => {
     await navigateBack()
     await h.flush()
     expect(names(h)).toEqual([])
-    expect(h.find('.van-empty').exists()).toBe(false)
-    expect(h.find('.van-list__finished-text').exists()).toBe(false)
-    expect(h.find('.van-list__loading').exists()).toBe(true)
+    expect(h.find('.van-empty').text()).toBe('暂无商品')
+    expect(h.find('.van-list__loading').exists()).toBe(false)
 
     regionSet = true
     await pullDown(h)
