@@ -17,15 +17,16 @@ export type SmsSink = (message: SmsMessage) => void
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_INTERVAL_MS = 60_000
-/** Wrong codes from one address before that address may no longer try the number. */
+/** Wrong codes from one address before that address may no longer try the number; each later one locks it again. */
 export const ADDRESS_MAX_FAILURES = 5
 export const ADDRESS_LOCK_MS = 15 * 60_000
 /**
- * Wrong codes from all addresses before the number takes no code at all. It takes
- * two addresses or more to get there, and the lock is short, so a stranger cannot
- * keep the owner out for long; it bounds the guesses at one number to 60 an hour.
+ * Wrong codes from all addresses, from two of them at least, before the number takes
+ * no code at all. One address alone never gets there, and the lock is short: a stranger
+ * cannot keep the owner out for long. It bounds the guesses at one number to 60 an hour.
  */
 export const NUMBER_MAX_FAILURES = 10
+const NUMBER_LOCK_MIN_ADDRESSES = 2
 export const NUMBER_LOCK_MS = 10 * 60_000
 
 const MSG_TOO_OFTEN = '发送过于频繁，请稍后再试'
@@ -100,12 +101,13 @@ export function createSmsService({ codes, inTransaction, now, fixedCode, secret,
       if (consume) codes.consume(username, purpose)
       return { kind: 'right' }
     }
-    const failures = codes.recordFailure(username, address)
-    if (failures.number >= NUMBER_MAX_FAILURES) {
+    const addressFailures = codes.recordAddressFailure(username, address)
+    const numberFailures = codes.recordFailure(username)
+    if (numberFailures >= NUMBER_MAX_FAILURES && codes.countFailingAddresses(username) >= NUMBER_LOCK_MIN_ADDRESSES) {
       codes.lock(username, at + NUMBER_LOCK_MS)
       return { kind: 'locked', until: at + NUMBER_LOCK_MS }
     }
-    if (failures.address >= ADDRESS_MAX_FAILURES) {
+    if (addressFailures >= ADDRESS_MAX_FAILURES) {
       codes.lockAddress(username, address, at + ADDRESS_LOCK_MS)
       return { kind: 'locked', until: at + ADDRESS_LOCK_MS }
     }

@@ -26,8 +26,12 @@ export interface SmsCodesRepo {
   findCode(username: string, purpose: string): SmsCodeRow | null
   recordSend(sent: SentCode): void
   consume(username: string, purpose: string): void
-  /** Counts one wrong code for the number and for the address; returns both counts since the last success or lock. */
-  recordFailure(username: string, address: string): { number: number; address: number }
+  /** Counts one wrong code for the number; returns the count since the last success or lock. */
+  recordFailure(username: string): number
+  /** Counts one wrong code for the number from the address; returns the count since the last success. */
+  recordAddressFailure(username: string, address: string): number
+  /** How many addresses gave the number a wrong code since its last success. */
+  countFailingAddresses(username: string): number
   lock(username: string, until: number): void
   lockAddress(username: string, address: string, until: number): void
 }
@@ -63,12 +67,15 @@ export function createSmsCodesRepo(db: Db): SmsCodesRepo {
      ON CONFLICT (username, address) DO UPDATE SET failures = failures + 1
      RETURNING failures`,
   )
+  const failingAddresses = db.prepare<[string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_address_failures WHERE username = ? AND failures > 0',
+  )
   const resetFailures = db.prepare<[string]>('UPDATE sms_limits SET failures = 0 WHERE username = ?')
-  // Locks an address earned stay until they end; only the counts start again.
+  // Locks that addresses earned stay until they end; only the counts start again.
   const resetAddressFailures = db.prepare<[string]>('UPDATE sms_address_failures SET failures = 0 WHERE username = ?')
   const setLock = db.prepare<[number, string]>('UPDATE sms_limits SET failures = 0, locked_until = ? WHERE username = ?')
   const setAddressLock = db.prepare<[number, string, string]>(
-    'UPDATE sms_address_failures SET failures = 0, locked_until = ? WHERE username = ? AND address = ?',
+    'UPDATE sms_address_failures SET locked_until = ? WHERE username = ? AND address = ?',
   )
 
   return {
@@ -92,10 +99,15 @@ export function createSmsCodesRepo(db: Db): SmsCodesRepo {
       resetFailures.run(username)
       resetAddressFailures.run(username)
     }),
-    recordFailure: db.transaction((username: string, address: string) => ({
-      number: addFailure.get(username)?.failures ?? 1,
-      address: addAddressFailure.get(username, address)?.failures ?? 1,
-    })),
+    recordFailure(username: string): number {
+      return addFailure.get(username)?.failures ?? 1
+    },
+    recordAddressFailure(username: string, address: string): number {
+      return addAddressFailure.get(username, address)?.failures ?? 1
+    },
+    countFailingAddresses(username: string): number {
+      return failingAddresses.get(username)?.n ?? 0
+    },
     /** Locks the number until the given time; its live codes die with the lock. */
     lock: db.transaction((username: string, until: number): void => {
       setLock.run(until, username)

@@ -64,10 +64,21 @@ describe('wrong codes for one number', () => {
     expectLimited(await login(NUMBER, code, STRANGER), LOCKED_15, 15 * 60)
 
     expect((await login(NUMBER, code, OWNER)).body.code).toBe(0)
+  })
 
-    t.clock.advance(15 * MINUTE)
-    const next = await sendCode(NUMBER, STRANGER)
-    expect((await login(NUMBER, wrongCode(next), STRANGER)).body.msg).toBe('验证码错误')
+  it('never let one address lock the number, however long it keeps trying: after its lock it has one try per lock', async () => {
+    // Above the hourly limit of the address, which would stop it first.
+    await t.close()
+    await start({ settings: { limits: { ...loadSettings({}).limits, failedCodesPerHour: 100 } } })
+    let code = await sendCode(NUMBER)
+    for (let attempt = 0; attempt < 5; attempt += 1) await login(NUMBER, wrongCode(code), STRANGER)
+    for (let lock = 0; lock < 6; lock += 1) {
+      t.clock.advance(15 * MINUTE)
+      code = await sendCode(NUMBER)
+      expect((await login(NUMBER, wrongCode(code), STRANGER)).body.msg).toBe(LOCKED_15)
+      expect((await login(NUMBER, wrongCode(code), STRANGER)).body.msg).toBe(LOCKED_15)
+    }
+    expect((await login(NUMBER, code, OWNER)).body.code).toBe(0)
   })
 
   it('lock the number for everyone, for ten minutes, once ten of them come from several addresses', async () => {
