@@ -10,6 +10,8 @@ import { catalogueFileRoutes } from './features/catalogue/fileRoutes'
 import { pictureRoutes } from './features/pictures/routes'
 import { imageStorage } from './features/upload/storageRoutes'
 import { appDist } from './http/appDist'
+import { useClosingReplies } from './http/closing'
+import { connectionOptions } from './http/connections'
 import { validationError } from './http/fieldMessages'
 import { useEnvelopeReplies } from './http/replies'
 import type { Db } from './infra/db'
@@ -39,6 +41,7 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
     // `verbose` gives each validation error its schema, whose `title` names the field for the user.
     ajv: { customOptions: { verbose: true } },
     schemaErrorFormatter: validationError,
+    ...connectionOptions(settings.connections),
   })
   useEnvelopeReplies(app)
   await app.register(cors, {
@@ -46,6 +49,8 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Token'],
   })
+  // After CORS, so that a browser can read the refusal.
+  useClosingReplies(app)
   await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
 
