@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 
 const REQUEST_LIMIT_MS = 10_000
 /** A pause after a failed connection, so that a server that is down is not hammered in a tight loop. */
-const RETRY_PAUSE_MS = 20
+const RETRY_PAUSE_MS = 100
 /** Every goods_id of the demo catalogue. */
 const PRODUCTS = 40
 
