@@ -8,7 +8,8 @@ const env = { ...process.env, VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--host'], { cwd: `${root}/app`, stdio: 'inherit', env }),
+  // Like the server, Vite stays on this machine unless HOST opens both to the network.
+  spawn('npx', ['vite', ...(process.env.HOST ? ['--host', process.env.HOST] : [])], { cwd: `${root}/app`, stdio: 'inherit', env }),
 ]
 const stop = () => children.forEach((child) => child.kill('SIGTERM'))
 process.on('SIGINT', stop)

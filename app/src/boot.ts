@@ -5,7 +5,7 @@ import { registerGlobalComponents } from './components'
 import { launch } from './common/launch'
 import { HOME_PATH } from './common/routes'
 import { pages } from './pages'
-import { reLaunch, whenIdle } from './runtime/navigator'
+import { reLaunch, restoreStack, whenIdle } from './runtime/navigator'
 import { toAddress, type Address } from './runtime/pageTable'
 import { installPlatform, platform } from './runtime/platform'
 import type { Platform } from './runtime/platform/types'
@@ -17,10 +17,18 @@ export interface BootOptions {
   mountOn?: Element
 }
 
-/** The screen to open: the address the environment started on when it names a screen (a reload), else home. */
-export function firstScreen(): Address {
-  const initial = platform().history.initialPath()
-  return (initial && toAddress(initial)) || HOME_PATH
+/**
+ * The first screens: the stack the environment kept (a reload) or the address
+ * it was opened on. A kept stack that cannot be rebuilt opens its top screen
+ * alone, and an address that names no screen opens home.
+ */
+export async function openFirstScreens(): Promise<void> {
+  const initial = platform().history.initialStack().map(toAddress)
+  const top = initial.at(-1)
+  const kept = initial.filter((address): address is Address => address !== null)
+  if (kept.length > 0 && kept.length === initial.length && (await restoreStack(kept))) return
+  if (top && (await reLaunch(top))) return
+  await reLaunch(HOME_PATH)
 }
 
 /** Builds the app object with its services; the caller mounts it and opens the first screen. */
@@ -38,7 +46,7 @@ export async function boot({ platform: target, mountOn }: BootOptions): Promise<
   const app = createQuorvel(target)
   launch()
   if (mountOn) app.mount(mountOn)
-  if (!(await reLaunch(firstScreen()))) await reLaunch(HOME_PATH)
+  await openFirstScreens()
   await whenIdle()
   return app
 }

@@ -1,4 +1,3 @@
-import { nextTick } from 'vue'
 import 'vant/es/toast/style'
 import './styles/app.css'
 import { boot } from './boot'
@@ -10,7 +9,4 @@ if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
 const root = document.getElementById('app')
 if (root) {
   void boot({ platform: createWebPlatform(), mountOn: root })
-    .then(() => nextTick())
-    // The start placeholder stays until the first screen has drawn.
-    .finally(() => document.getElementById('splash')?.remove())
 }

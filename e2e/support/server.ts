@@ -7,15 +7,30 @@ import { createServer } from 'node:net'
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
 
-function freePort(): Promise<number> {
+/** Takes and releases the port (0: any free one), so that a port already in use fails here. */
+function freePort(wanted = 0): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(wanted, '127.0.0.1', () => {
       const address = probe.address()
       const port = typeof address === 'object' && address ? address.port : 0
       probe.close(() => resolve(port))
     })
+  })
+}
+
+/**
+ * `E2E_PORT` fixes the port, e.g. to reach the server under test from outside; otherwise any free one. A port
+ * in use stops the run: the journeys would otherwise talk to whatever listens there.
+ */
+async function serverPort(): Promise<number> {
+  const fixed = process.env.E2E_PORT?.trim()
+  if (!fixed) return freePort()
+  const port = Number(fixed)
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`E2E_PORT must be a whole number from 1 to 65535, got "${fixed}"`)
+  return freePort(port).catch(() => {
+    throw new Error(`E2E_PORT ${port} is in use`)
   })
 }
 
@@ -46,7 +61,7 @@ export async function startServer(): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'))
   const logFile = join(dir, 'server.log')
   const databasePath = join(dir, 'e2e.db')
-  const port = await freePort()
+  const port = await serverPort()
   const log = openSync(logFile, 'a')
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,

@@ -19,3 +19,10 @@ test('a signed-in reload reopens the screen of the address', async ({ app }) => 
   await expect(app).toHaveURL(/\/pages\/setting\/setting$/)
   await expect(app.getByText('此页面尚未开放')).toBeVisible()
 })
+
+test('a mistyped address opens the app on its first screen', async ({ app }) => {
+  await signInByApi(app, '13800000001')
+  await app.goto(appUrl('/nope'))
+  await expect(app.locator('[data-route="pages/home/home"]')).toBeVisible()
+  await expect(app).toHaveURL(/\/pages\/home\/home$/)
+})

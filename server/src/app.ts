@@ -15,6 +15,7 @@ import { connectionOptions } from './http/connections'
 import { validationError } from './http/fieldMessages'
 import { useEnvelopeReplies } from './http/replies'
 import type { Db } from './infra/db'
+import { ApiRequestLog } from './infra/logging'
 import { createRepos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import { createPictureCache } from './lib/pictureCache'
@@ -38,16 +39,20 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
 
   const app = Fastify({
     logger,
+    logController: new ApiRequestLog(),
     // `verbose` gives each validation error its schema, whose `title` names the field for the user.
     ajv: { customOptions: { verbose: true } },
     schemaErrorFormatter: validationError,
     ...connectionOptions(settings.connections),
   })
-  useEnvelopeReplies(app)
+  const appRoot = existsSync(settings.appDist) ? settings.appDist : null
+  useEnvelopeReplies(app, appRoot)
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Token'],
+    // The app names a downloaded file after this header, also when it runs on another origin (the dev server).
+    exposedHeaders: ['Content-Disposition'],
   })
   // After CORS, so that a browser can read the refusal.
   useClosingReplies(app)
@@ -61,6 +66,6 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
   await app.register(catalogueFileRoutes, { files: services.files })
   await app.register(pictureRoutes, { pictures: services.pictures })
 
-  if (existsSync(settings.appDist)) await app.register(appDist, { root: settings.appDist })
+  if (appRoot !== null) await app.register(appDist, { root: appRoot })
   return app
 }

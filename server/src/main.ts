@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { buildApp } from './app'
 import { stopOnSignals } from './http/shutdown'
 import { migrate, openDatabase } from './infra/db'
-import { loggerOptions } from './infra/logging'
+import { consoleLogger } from './infra/logging'
 import { DEMO_USERNAME, seedIfEmpty } from './seed'
 import { loadSettings, type Settings } from './infra/settings'
 import { maskMobile } from './features/account/sms'
@@ -25,18 +25,16 @@ const db = openDatabase(settings.databasePath)
 migrate(db)
 const seeded = seedIfEmpty(db)
 
-const app = await buildApp({ settings, db, logger: loggerOptions })
-const address = await app
-  .listen({ port: settings.port, host: settings.host })
+const app = await buildApp({ settings, db, logger: consoleLogger() })
+await app
+  .listen({ port: settings.port, host: settings.host, listenTextResolver: (address) => `Quorvel server listening on ${address}` })
   .catch((error: unknown) => fail(`Cannot listen on ${settings.host}:${settings.port}: ${error instanceof Error ? error.message : String(error)}`))
-const wildcardHost = settings.host === '0.0.0.0' || settings.host === '::'
 
-console.info(`Quorvel server listening on ${wildcardHost ? `http://localhost:${settings.port}` : address}`)
 console.info(`Database: ${settings.databasePath}${seeded ? ' (new, demo data added)' : ''}`)
 if (!existsSync(settings.appDist)) console.info(`No app build at ${settings.appDist}: API only (npm run build adds the app)`)
 console.info(
-  `Sign in with the demo number ${DEMO_USERNAME}: ask for a code, then read it from the line ` +
-    `"[sms] ${maskMobile(DEMO_USERNAME)} 验证码 ......" on this console.`,
+  `Sign in with the demo number ${DEMO_USERNAME}: ask for a code, then read it on this console ` +
+    `between two lines of "=", as "[sms] ${maskMobile(DEMO_USERNAME)} 验证码 ......".`,
 )
 if (settings.smsFixedCode) console.info(`SMS_FIXED_CODE is set: every code is ${settings.smsFixedCode}.`)
 if (settings.storageSecretGenerated) {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@/test/harness'
+import { mountApp, preloadScreens } from '@/test/harness'
 import { useSessionStore } from './store'
+
+await preloadScreens('pages/home/home', 'pages/login/login')
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())

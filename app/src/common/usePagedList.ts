@@ -49,7 +49,12 @@ export function usePagedList<Row>(fetchPage: (page: number) => Promise<PageReply
     page.value = num
     if (num === 1) list.value = []
     const ticket = ++latest
-    const reply = await fetchPage(num).catch(() => null)
+    let reply: PageReply | null = null
+    try {
+      reply = await fetchPage(num)
+    } catch {
+      // A rejected request (network, session) ends the page as failed, like a refusal.
+    }
     if (ticket !== latest) return
     if (!reply || reply.code !== 0) {
       paged.value?.endFailed()

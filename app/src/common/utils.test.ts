@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@/test/harness'
+import { mountApp, preloadScreens } from '@/test/harness'
+
+await preloadScreens('pages/GoodsDetails/GoodsDetails', 'pages/searchGoods/index')
 import { decodeQueryValue } from './decodeQuery'
 import { hasRealContent, onNavSkip, splitNumber, type NavSource } from './utils'
 

@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, testAddress } from '@/test/harness'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './lifecycle'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigator'
@@ -33,6 +33,7 @@ const table: PageDef[] = [
   { path: 'pages/a/a', title: 'A', header: 'bar', component: async () => screen('a') },
   { path: 'pages/b/b', title: '', header: 'own', component: async () => screen('b') },
   { path: 'pages/keep/keep', title: '', header: 'own', component: async () => screen('keep', { keep: true }) },
+  { path: 'pages/c/c', title: 'C', header: 'bar', parent: 'pages/b/b', component: async () => screen('c') },
 ]
 
 async function open(path = '/pages/home/home') {
@@ -176,5 +177,95 @@ describe('foreground', () => {
     h.fake.setForeground(false)
     h.fake.setForeground(true)
     expect(log).toEqual(['a#1 hide', 'a#1 show'])
+  })
+})
+
+describe('one tap, one screen', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('drops a push or a back asked for while a push runs; redirects and relaunches still run in order', async () => {
+    const h = await open('/pages/home/home')
+    const done = await Promise.all([navigateTo(testAddress('/pages/a/a')), navigateTo(testAddress('/pages/b/b')), navigateBack()])
+    expect(done).toEqual([true, false, false])
+    await settle()
+    expect(routes()).toEqual(['home', 'a'])
+    expect(h.fake.entries).toEqual(['/pages/home/home', '/pages/a/a'])
+
+    void navigateTo(testAddress('/pages/b/b'))
+    await redirectTo(testAddress('/pages/keep/keep'))
+    await settle()
+    expect(routes()).toEqual(['home', 'a', 'keep'])
+  })
+
+  it.each([
+    ['slides in', undefined, 'q-screen--enter-slide', 300],
+    ['zooms and fades in', 'zoom-fade' as const, 'q-screen--enter-zoom-fade', 200],
+  ])('a pushed screen %s with the screen below still drawn, and the app takes no taps until it is in', async (_, transition, kind, ms) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const h = await open('/pages/home/home')
+    const blocked = () => h.wrapper.find('.q-app').classes('q-app--blocked')
+    expect(blocked()).toBe(false)
+    const going = navigateTo(testAddress('/pages/a/a'), { transition })
+    await h.wrapper.vm.$nextTick()
+    expect(blocked()).toBe(true)
+    await going
+    await settle()
+    const [below, entering] = h.wrapper.findAll('.q-screen')
+    expect(entering.classes()).toContain(kind)
+    expect([below.isVisible(), entering.isVisible()]).toEqual([true, true])
+    vi.advanceTimersByTime(ms - 1)
+    await settle()
+    expect(blocked()).toBe(true)
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(blocked()).toBe(false)
+    expect(entering.classes()).not.toContain(kind)
+    expect(below.isVisible()).toBe(false)
+  })
+})
+
+describe('reload', () => {
+  it('rebuilds the kept stack: the top at once, each screen below with its query when gone back to', async () => {
+    log = []
+    const h = await mountApp({
+      pages: table,
+      launch: false,
+      platform: { initialStack: ['/pages/home/home', '/pages/a/a?x=1', '/pages/b/b?y=2'] },
+    })
+    expect(routes()).toEqual(['home', 'a', 'b'])
+    expect(log.filter((l) => l.includes(' load '))).toEqual(['b#3 load {"y":"2"}'])
+    expect(h.find('.count').text()).toBe('b 0')
+
+    h.fake.systemBack()
+    await settle()
+    expect(routes()).toEqual(['home', 'a'])
+    expect(log.filter((l) => l.includes(' load ')).slice(1)).toEqual(['a#2 load {"x":"1"}'])
+    expect(h.text()).toContain('a 0')
+
+    await navigateBack()
+    await settle()
+    expect(h.text()).toContain('home 0')
+    expect(h.fake.entries).toEqual(['/pages/home/home'])
+  })
+
+  it.each([
+    ['a path that names no screen', ['/pages/home/home', '/pages/nowhere/nowhere', '/pages/b/b']],
+    ['a tab above the bottom', ['/pages/a/a', '/pages/my/my', '/pages/b/b']],
+  ])('opens the top screen alone when the kept stack holds %s', async (_, initialStack) => {
+    await mountApp({ pages: table, launch: false, platform: { initialStack } })
+    expect(routes()).toEqual(['b'])
+  })
+})
+
+describe('the title bar\'s back arrow', () => {
+  it.each([
+    ['goes back when there is a screen below', ['/pages/home/home', '/pages/c/c'], ['home']],
+    ['leads a screen alone on the stack to its parent', ['/pages/c/c'], ['b']],
+    ['leads a screen alone without a parent home', ['/pages/a/a'], ['home']],
+  ])('%s', async (_, initialStack, after) => {
+    const h = await mountApp({ pages: table, launch: false, platform: { initialStack } })
+    await h.find('.q-title-bar__back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(after)
   })
 })

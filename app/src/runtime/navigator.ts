@@ -7,7 +7,17 @@ import { parseUrl } from './url'
 
 export type { PageInstance }
 
-/** A live screen instance: what the shell renders. */
+/** How a pushed screen comes in: sliding from the right, or growing out of the middle (zoom-and-fade). */
+export type PushTransition = 'slide' | 'zoom-fade'
+
+export interface NavigateOptions {
+  transition?: PushTransition
+}
+
+/** How long each way of coming in lasts; the incoming screen takes no taps meanwhile. */
+export const TRANSITION_MS: Record<PushTransition, number> = { slide: 300, 'zoom-fade': 200 }
+
+/** A screen instance on the stack or among the tabs: what the shell renders. */
 export interface Screen {
   id: number
   route: string
@@ -15,8 +25,19 @@ export interface Screen {
   /** Address mirrored into the history, e.g. "/pages/my/my?x=1". */
   url: string
   def: PageDef
-  component: Component
+  /**
+   * null while the screen is dormant: restored below the top after a reload,
+   * it is loaded and set up only when it comes to the front again.
+   */
+  component: Component | null
   ctx: ScreenContext
+}
+
+/** A push on its way in: the screen that comes in, how, and the one it covers (still drawn below it). */
+export interface Entrance {
+  screen: Screen
+  transition: PushTransition
+  covered: Screen | undefined
 }
 
 let nextId = 1
@@ -25,12 +46,25 @@ const stack = shallowRef<Screen[]>([])
 const tabs = shallowRef<Map<string, Screen>>(new Map())
 let appVisible = true
 let queue: Promise<unknown> = Promise.resolve()
+/** A push or a back is asked for and not yet done. */
+const moving = shallowRef(false)
+const entrance = shallowRef<Entrance | null>(null)
+let entranceTimer: ReturnType<typeof setTimeout> | undefined
 
-/** Every mounted screen in creation order, so the shell never reorders (and so never resets) them. */
+/** Every screen the shell draws, in creation order, so it never reorders (and so never resets) them. */
 export const liveScreens = computed<Screen[]>(() => {
   const all = new Set([...tabs.value.values(), ...stack.value])
-  return [...all].sort((a, b) => a.id - b.id)
+  return [...all].filter((s) => s.component !== null).sort((a, b) => a.id - b.id)
 })
+
+/** The push coming in now, if any. */
+export const currentEntrance = computed(() => entrance.value)
+
+/**
+ * While a push or a back runs, or a pushed screen is still coming in, taps
+ * would land on a screen that is about to change: the shell takes none.
+ */
+export const inputBlocked = computed(() => moving.value || entrance.value !== null)
 
 export const topScreen = computed<Screen | undefined>(() => stack.value.at(-1))
 
@@ -53,11 +87,20 @@ function unwrap(mod: PageModule): Component {
   return typeof mod === 'object' && mod !== null && 'default' in mod ? (mod.default as Component) : mod
 }
 
-async function createScreen(target: Target): Promise<Screen> {
-  const component = markRaw(unwrap(await target.def.component()))
+function dormantScreen(target: Target): Screen {
   const id = nextId++
   const ctx = createContext({ id, route: target.route, query: target.query })
-  return markRaw({ id, route: target.route, query: target.query, url: target.url, def: target.def, component, ctx })
+  return markRaw({ id, route: target.route, query: target.query, url: target.url, def: target.def, component: null, ctx })
+}
+
+/** Loads a dormant screen's component; the shell draws it from the next commit on. */
+async function wake(screen: Screen): Promise<Screen> {
+  if (!screen.component) screen.component = markRaw(unwrap(await screen.def.component()))
+  return screen
+}
+
+async function createScreen(target: Target): Promise<Screen> {
+  return wake(dormantScreen(target))
 }
 
 /** Shows the top screen and hides the others, firing onShow / onHide on changes. */
@@ -77,7 +120,19 @@ function syncVisibility(): void {
   }
 }
 
+function endEntrance(): void {
+  clearTimeout(entranceTimer)
+  entrance.value = null
+}
+
+function startEntrance(screen: Screen, transition: PushTransition, covered: Screen | undefined): void {
+  endEntrance()
+  entrance.value = { screen, transition, covered }
+  entranceTimer = setTimeout(endEntrance, TRANSITION_MS[transition])
+}
+
 function commit(nextStack: Screen[], nextTabs: Map<string, Screen>): void {
+  endEntrance()
   const keep = new Set([...nextStack, ...nextTabs.values()])
   for (const screen of [...liveScreens.value].reverse()) {
     if (keep.has(screen)) continue
@@ -107,12 +162,29 @@ function enqueue(task: () => Promise<void> | void): Promise<boolean> {
   return run
 }
 
-export function navigateTo(url: PageAddress): Promise<boolean> {
-  return enqueue(async () => {
+/**
+ * Pushes and backs come from taps. One asked for while another is still
+ * under way is a second tap of the same gesture (a double tap, or a tap on
+ * the screen the first one is opening) and is dropped: it resolves false, so
+ * one tap opens one screen. Redirects, relaunches and tab switches come from
+ * the app's own flows (sign-in, results) and always run, in order.
+ */
+function enqueueMove(task: () => Promise<void> | void): Promise<boolean> {
+  if (moving.value) return Promise.resolve(false)
+  moving.value = true
+  return enqueue(task).finally(() => {
+    moving.value = false
+  })
+}
+
+export function navigateTo(url: PageAddress, options: NavigateOptions = {}): Promise<boolean> {
+  return enqueueMove(async () => {
     const target = resolve(url)
     if (target.def.tab) throw new Error(`A tab screen cannot be pushed: ${url}`)
     const screen = await createScreen(target)
+    const covered = stack.value.at(-1)
     commit([...stack.value, screen], tabs.value)
+    startEntrance(screen, options.transition ?? 'slide', covered)
     platform().history.push(screen.url)
   })
 }
@@ -144,7 +216,7 @@ export function switchTab(url: TabAddress): Promise<boolean> {
     const target = resolve(url)
     if (!target.def.tab) throw new Error(`Not a tab screen: ${url}`)
     const existing = tabs.value.get(target.route)
-    const screen = existing ?? (await createScreen(target))
+    const screen = existing ? await wake(existing) : await createScreen(target)
     const depth = stack.value.length
     commit([screen], existing ? tabs.value : new Map(tabs.value).set(screen.route, screen))
     const history = platform().history
@@ -153,13 +225,36 @@ export function switchTab(url: TabAddress): Promise<boolean> {
   })
 }
 
+/**
+ * Opens a stack kept from before a reload, bottom first: the top screen at
+ * once, the ones below dormant until they are gone back to. Tab screens can
+ * only be at the bottom; a stack that cannot be rebuilt is not opened at all.
+ */
+export function restoreStack(urls: readonly Address[]): Promise<boolean> {
+  return enqueue(async () => {
+    const targets = urls.map(resolve)
+    const top = targets.at(-1)
+    if (!top) throw new Error('Nothing to restore')
+    if (targets.some((t, i) => t.def.tab && i > 0)) throw new Error(`A tab screen can only be at the bottom: ${urls.join(' ')}`)
+    const below = targets.slice(0, -1).map(dormantScreen)
+    const screen = await createScreen(top)
+    const nextStack = [...below, screen]
+    const bottom = nextStack[0]
+    commit(nextStack, bottom && bottom.def.tab ? new Map([[bottom.route, bottom]]) : new Map())
+    platform().history.replace(screen.url)
+  })
+}
+
 /** Goes back `delta` screens, stopping at the bottom one; a lone screen stays. */
 export function navigateBack(delta = 1): Promise<boolean> {
-  return enqueue(() => {
+  return enqueueMove(async () => {
     const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
     const count = Math.min(wanted, stack.value.length - 1)
     if (count <= 0) return
-    commit(stack.value.slice(0, -count), tabs.value)
+    const next = stack.value.slice(0, -count)
+    const top = next.at(-1)
+    if (top) await wake(top)
+    commit(next, tabs.value)
     platform().history.back(count)
   })
 }
@@ -183,7 +278,18 @@ export function systemBack(): void {
     history.leaveApp()
     return
   }
-  commit(stack.value.slice(0, -1), tabs.value)
+  const next = stack.value.slice(0, -1)
+  const below = next.at(-1)
+  if (below && !below.component) {
+    // A dormant screen has to load first; the history has already moved.
+    void enqueue(async () => {
+      if (stack.value.at(-1) !== top) return
+      await wake(below)
+      commit(next, tabs.value)
+    })
+    return
+  }
+  commit(next, tabs.value)
 }
 
 /** The app went to the background (false) or came back (true). */
@@ -221,4 +327,6 @@ export function resetNavigator(): void {
   tabs.value = new Map()
   appVisible = true
   queue = Promise.resolve()
+  moving.value = false
+  endEntrance()
 }

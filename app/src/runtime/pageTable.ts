@@ -14,6 +14,11 @@ export interface PageDef {
   title: string
   header: HeaderKind
   tab?: boolean
+  /**
+   * Where the screen's back arrow leads when the screen is alone on the stack
+   * (opened by its address): this page, else the first tab screen.
+   */
+  parent?: string
   /** Not built yet: the component is the placeholder screen. */
   pending?: boolean
   component: () => Promise<PageModule>
@@ -68,4 +73,10 @@ export function toPageAddress(url: string): PageAddress | null {
     return null
   }
   return address as PageAddress
+}
+
+/** The address of the first tab screen of the table: the app's home. */
+export function homeAddress(): TabAddress | null {
+  const home = [...byPath.values()].find((def) => def.tab)
+  return home ? (`/${home.path}` as TabAddress) : null
 }

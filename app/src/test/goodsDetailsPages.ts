@@ -2,6 +2,10 @@ import { defineComponent, h } from 'vue'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
 import type { PageDef } from '@/runtime/pageTable'
 import { mountApp, type Harness } from '@/test/harness'
+// Loaded with the test file rather than in its first test, which would
+// otherwise pay for compiling the screens and the widgets they use.
+import GoodsAttr from '@/pages/GoodsDetails/GoodsAttr.vue'
+import GoodsDetails from '@/pages/GoodsDetails/GoodsDetails.vue'
 
 const blank = (name: string) => async () => defineComponent({ render: () => h('div', name) })
 
@@ -12,8 +16,8 @@ export const detailsPages: PageDef[] = [
   { path: 'pages/goodsTg/index', title: '', header: 'own', component: blank('single list') },
   { path: 'pages/goodsTg/compact', title: '', header: 'own', component: blank('compact list') },
   { path: 'pages/account/region', title: '', header: 'own', component: blank('region') },
-  { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: () => import('@/pages/GoodsDetails/GoodsDetails.vue') },
-  { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', component: () => import('@/pages/GoodsDetails/GoodsAttr.vue') },
+  { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: async () => GoodsDetails },
+  { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', component: async () => GoodsAttr },
 ]
 
 /** Opens `path` alone on the stack, on a fake whose server the caller scripted first. */

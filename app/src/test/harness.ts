@@ -5,6 +5,7 @@ import App from '@/App.vue'
 import { registerGlobalComponents } from '@/components'
 import { launch } from '@/common/launch'
 import { pages as appPages } from '@/pages'
+import { openFirstScreens } from '@/boot'
 import { getCurrentPages, reLaunch, topScreen, whenIdle, type Screen } from '@/runtime/navigator'
 import type { Address, PageDef } from '@/runtime/pageTable'
 import { installPlatform } from '@/runtime/platform'
@@ -18,8 +19,11 @@ import { resetRuntime, startRuntime } from '@/runtime/start'
 export const testAddress = <A extends Address>(url: string): A => url as A
 
 export interface MountAppOptions {
-  /** The screen to open, e.g. "/pages/login/login?x=1". */
-  path: string
+  /**
+   * The screen to open alone, e.g. "/pages/login/login?x=1"; without it the
+   * app opens what the environment starts on, as at a launch (a reload).
+   */
+  path?: string
   /** A page table of the test's own; the app's by default. */
   pages?: readonly PageDef[]
   /** Storage before launch, each value JSON-encoded as the app stores it. */
@@ -67,6 +71,21 @@ export async function settle(): Promise<void> {
   }
 }
 
+/**
+ * Loads screens of the app's page table with the test file (call it at the
+ * file's top level): a screen loaded in the first test makes that test pay
+ * for compiling the screen and every widget it uses.
+ */
+export async function preloadScreens(...routes: string[]): Promise<void> {
+  await Promise.all(
+    routes.map((route) => {
+      const def = appPages.find((p) => p.path === route)
+      if (!def) throw new Error(`not a page: ${route}`)
+      return def.component()
+    }),
+  )
+}
+
 function isFake(value: MountAppOptions['platform']): value is FakePlatform {
   return typeof value === 'object' && value !== null && 'server' in value
 }
@@ -89,7 +108,7 @@ export async function mountApp(options: MountAppOptions): Promise<Harness> {
     attachTo: document.body,
     global: { plugins: [pinia, { install: registerGlobalComponents }] },
   })
-  await reLaunch(testAddress(options.path))
+  await (options.path === undefined ? openFirstScreens() : reLaunch(testAddress(options.path)))
   await settle()
 
   const screen = (): DOMWrapper<Element> => {

@@ -3,6 +3,10 @@ import type { PageAddress, PageDef } from '@/runtime/pageTable'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
 import { navigateTo } from '@/runtime/navigator'
 import { mountApp, type Harness } from '@/test/harness'
+// Imported with the test file, not in its first test, which would pay for compiling the screens.
+import PromotionCompact from '@/pages/goodsTg/compact.vue'
+import PromotionCustomers from '@/pages/goodsTg/customer.vue'
+import PromotionIndex from '@/pages/goodsTg/index.vue'
 
 /** A screen the promotion screens lead to, drawn as its own route so a test can read where it landed. */
 const stand = (path: string, tab = false): PageDef => ({
@@ -19,9 +23,9 @@ export const promotionPages: PageDef[] = [
   stand('pages/my/my', true),
   stand('pages/account/region'),
   stand('pages/GoodsDetails/GoodsDetails'),
-  { path: 'pages/goodsTg/index', title: '', header: 'own', component: () => import('@/pages/goodsTg/index.vue') },
-  { path: 'pages/goodsTg/compact', title: '', header: 'own', component: () => import('@/pages/goodsTg/compact.vue') },
-  { path: 'pages/goodsTg/customer', title: '', header: 'own', component: () => import('@/pages/goodsTg/customer.vue') },
+  { path: 'pages/goodsTg/index', title: '', header: 'own', component: async () => PromotionIndex },
+  { path: 'pages/goodsTg/compact', title: '', header: 'own', component: async () => PromotionCompact },
+  { path: 'pages/goodsTg/customer', title: '', header: 'own', component: async () => PromotionCustomers },
 ]
 
 /**

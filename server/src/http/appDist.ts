@@ -6,7 +6,7 @@ export interface AppDistOptions {
   root: string
 }
 
-/** Serves the built app; every deep link under /pages/ gets the app's entry page. */
+/** Serves the built app's files; addresses without a file get the entry page from the not-found handler. */
 export async function appDist(app: FastifyInstance, { root }: AppDistOptions): Promise<void> {
   await app.register(fastifyStatic, {
     root,
@@ -18,5 +18,4 @@ export async function appDist(app: FastifyInstance, { root }: AppDistOptions): P
       }
     },
   })
-  app.get('/pages/*', (_request, reply) => reply.sendFile('index.html'))
 }

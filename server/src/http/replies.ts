@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { ReplyError } from './errors'
+import { notFoundHandler } from './notFound'
 
 /** Fastify's own refusals of a request it cannot read; every other one is a malformed request. */
 const BODY_ERROR_MESSAGES: Record<string, string> = {
@@ -18,10 +19,6 @@ function errorHandler(error: FastifyError, request: FastifyRequest, reply: Fasti
   return reply.code(500).send(fail(1, '服务器繁忙，请稍后重试'))
 }
 
-function notFoundHandler(_request: FastifyRequest, reply: FastifyReply) {
-  return reply.code(404).send(fail(1, '接口不存在'))
-}
-
 function trimStrings(fields: unknown): void {
   if (fields === null || typeof fields !== 'object') return
   const record = fields as Record<string, unknown>
@@ -30,10 +27,10 @@ function trimStrings(fields: unknown): void {
   }
 }
 
-/** Failures answered in the envelope, with internal details kept in the log. */
-export function useEnvelopeReplies(app: FastifyInstance): void {
+/** Failures answered in the envelope, with internal details kept in the log; `appRoot` is the app build, when there is one. */
+export function useEnvelopeReplies(app: FastifyInstance, appRoot: string | null): void {
   app.setErrorHandler(errorHandler)
-  app.setNotFoundHandler(notFoundHandler)
+  app.setNotFoundHandler(notFoundHandler(appRoot))
 }
 
 /** Request fields are trimmed before their checks. */

@@ -77,7 +77,8 @@ const DEFAULT_UPDATE: AppUpdateData = {
 export function loadSettings(env: Env = process.env): Settings {
   return {
     port: integer(env, 'PORT', 8080, 1, 65535),
-    host: text(env, 'HOST') ?? '0.0.0.0',
+    // The demo's codes reach only this console; other devices see the server only when HOST says so.
+    host: text(env, 'HOST') ?? '127.0.0.1',
     databasePath: databasePath(text(env, 'DATABASE_PATH') ?? 'data/quorvel.db'),
     smsFixedCode: smsFixedCode(text(env, 'SMS_FIXED_CODE')),
     appDist: fromRoot(text(env, 'APP_DIST') ?? 'app/dist'),

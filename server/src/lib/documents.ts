@@ -24,7 +24,8 @@ export function pdf({ title, lines }: DocumentText): Buffer {
     '0.85 0.1 0.1 RG 2 w 480 120 m 480 147.6 457.6 170 430 170 c 402.4 170 380 147.6 380 120 c 380 92.4 402.4 70 430 70 c 457.6 70 480 92.4 480 120 c S',
   ].join('\n')
   const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
+    // The title is what a viewer names its window or tab after, rather than the address it was opened from.
+    '<< /Type /Catalog /Pages 2 0 R /ViewerPreferences << /DisplayDocTitle true >> >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R /F2 8 0 R >> >> /Contents 4 0 R >>',
     `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
@@ -32,6 +33,7 @@ export function pdf({ title, lines }: DocumentText): Buffer {
     '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor 7 0 R /DW 1000 /W [1 95 500] >>',
     '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Title <FEFF${utf16Hex(title)}> >>`,
   ]
   let body = '%PDF-1.4\n'
   const offsets: number[] = []
@@ -42,7 +44,7 @@ export function pdf({ title, lines }: DocumentText): Buffer {
   const xref = Buffer.byteLength(body, 'latin1')
   body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
   body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('')
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\nstartxref\n${xref}\n%%EOF\n`
   return Buffer.from(body, 'latin1')
 }
 

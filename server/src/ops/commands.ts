@@ -3,6 +3,7 @@ import type { CooperationListing, CooperationStatus } from '../features/cooperat
 import type { CooperationKind } from '../features/cooperation/kind'
 import type { Repos } from '../infra/repos'
 import { createOperatorServices } from '../services'
+import { REVIEW_LISTS, reviewsText } from './reviews'
 
 export const USAGE = `Usage: npm run ops -- <command> [arguments]
 
@@ -20,13 +21,14 @@ Suppliers' answers and the platform's settings for the catalogue:
   grant <mobile> <single|compact>   open a promotion right for an ally
   revoke <mobile> <single|compact>  close it again
 
-The platform's review of business regions:
+The platform's reviews:
+  reviews [list]                    the requests waiting for review, of every list or one (${Object.keys(REVIEW_LISTS).join(', ')})
   region-approve <mobile>           pass the ally's business region under review
   region-reject <mobile>            reject it; the ally may submit again
 
 The database is DATABASE_PATH, as for the server.`
 
-/** A mistake in the command line itself; the usage is shown with it. */
+/** A mistake in the command line itself. */
 export class UsageError extends Error {}
 
 export interface OpsContext {
@@ -108,6 +110,12 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
       if (command === 'grant') repos.allyRights.grant(user.id, right)
       else repos.allyRights.revoke(user.id, right)
       return `${command === 'grant' ? 'Granted' : 'Revoked'} ${right} for ${first}`
+    }
+    case 'reviews': {
+      if (first === undefined) return reviewsText(repos, Object.values(REVIEW_LISTS))
+      const list = REVIEW_LISTS[first]
+      if (list === undefined) throw new UsageError(`no review list "${first}"; the lists are ${Object.keys(REVIEW_LISTS).join(', ')}`)
+      return reviewsText(repos, [list])
     }
     case 'region-approve':
     case 'region-reject': {

@@ -27,7 +27,8 @@ export const SEED_BANNERS: SeedBanner[] = [
 ]
 
 /**
- * The first ten use every navigation code, so that the row-by-row layout (ten or fewer) shows them all too.
+ * The first ten use every kind of navigation code that opens a screen, so that the row-by-row layout (ten or
+ * fewer) shows them all too. "share_pt" is left out: the screen it names is not part of the app.
  * A `goods_info` value names a product by its seed key.
  */
 export const SEED_NAV_ENTRIES: SeedNavEntry[] = [
@@ -39,7 +40,6 @@ export const SEED_NAV_ENTRIES: SeedNavEntry[] = [
   { name: '维生素', glyph: '维', colour: '#f5a524', nav: 'search', nav_val: '维生素', keyword: '维生素' },
   { name: '学术资讯', glyph: '学', colour: '#0e9aa7', nav: 'article', nav_val: '1' },
   { name: '线上会议', glyph: '会', colour: '#3d7bd9', nav: 'meeting', nav_val: '1' },
-  { name: '拼团海报', glyph: '拼', colour: '#e4578f', nav: 'share_pt', nav_val: '' },
   { name: '热销好药', glyph: '热', colour: '#f08c00', nav: 'hot', nav_val: '热销好药' },
   { name: '慢病管理', glyph: '慢', colour: '#1570ef', nav: 'manbing', nav_val: '慢病管理' },
   { name: '肠胃用药', glyph: '胃', colour: '#f79009', nav: 'changwei', nav_val: '肠胃用药' },

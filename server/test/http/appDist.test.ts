@@ -32,7 +32,18 @@ function get(url: string, encoding = 'identity') {
 }
 
 describe('the built app', () => {
-  it.each(['/', '/index.html', '/pages/login/login', '/pages/GoodsDetails/GoodsDetails?goods_id=7', '/pages/unknown/screen'])(
+  it.each([
+    '/',
+    '/index.html',
+    '/pages/login/login',
+    '/pages/GoodsDetails/GoodsDetails?goods_id=7',
+    '/pages/unknown/screen',
+    '/nope',
+    '/nope/deeper?x=1',
+    // Only whole group names are the API's.
+    '/goods-tgx/apply',
+    '/site',
+  ])(
     '%s answers index.html, never cached',
     async (url) => {
       const reply = await get(url)
@@ -66,8 +77,28 @@ describe('the built app', () => {
     expect(reply.headers['cache-control']).not.toContain('immutable')
   })
 
-  it.each(['/assets/missing-1a2b3c.js', '/static/missing.png', '/site/login'])('answers 404 for %s', async (url) => {
-    expect((await get(url)).statusCode).toBe(404)
+  it.each(['/assets/missing-1a2b3c.js', '/static/missing.png', '/static/deeper/missing.png'])(
+    'answers a plain 404 for the missing file %s',
+    async (url) => {
+      const reply = await get(url)
+      expect(reply.statusCode).toBe(404)
+      expect(reply.body).toBe('Not found')
+    },
+  )
+
+  it.each([
+    { method: 'GET' as const, url: '/site/login' },
+    { method: 'GET' as const, url: '/goods/nope' },
+    { method: 'GET' as const, url: '/goods-tg/nope?page=1' },
+    { method: 'POST' as const, url: '/user/nope' },
+  ])('answers $method $url, an unknown API path, in the envelope', async ({ method, url }) => {
+    const reply = await t.app.inject({ method, url })
+    expect(reply.statusCode).toBe(404)
+    expect(reply.json()).toEqual({ code: 1, msg: '接口不存在', data: null })
+  })
+
+  it('opens no page for a form sent to an unknown address', async () => {
+    expect((await t.app.inject({ method: 'POST', url: '/nope' })).statusCode).toBe(404)
   })
 
   it('leaves the API in front of the files', async () => {
@@ -81,6 +112,7 @@ describe('without a build', () => {
     const apiOnly = await buildTestApp()
     try {
       expect((await apiOnly.app.inject({ method: 'GET', url: '/pages/login/login' })).statusCode).toBe(404)
+      expect((await apiOnly.app.inject({ method: 'GET', url: '/goods/nope' })).json()).toMatchObject({ code: 1 })
       expect((await apiOnly.get('/site/app-update')).body.code).toBe(0)
     } finally {
       await apiOnly.close()

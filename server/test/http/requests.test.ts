@@ -1,6 +1,6 @@
 import type { ApiPath } from '@quorvel/api'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loggerOptions } from '../../src/infra/logging'
+import { consoleLine, consoleLogger } from '../../src/infra/logging'
 import { buildTestApp, signIn, type TestApp } from '../helpers'
 
 let t: TestApp
@@ -102,6 +102,12 @@ describe('CORS', () => {
     },
   )
 
+  it('lets the app on another origin read the name of a downloaded file', async () => {
+    const reply = await t.app.inject({ url: '/catalogue/certs/1/manual.docx', headers: { origin: 'http://localhost:5173' } })
+    expect(reply.headers['content-disposition']).toMatch(/^attachment;/)
+    expect(reply.headers['access-control-expose-headers']).toBe('Content-Disposition')
+  })
+
   it('gives other origins no permission', async () => {
     const reply = await preflight('https://elsewhere.example')
     expect(reply.headers['access-control-allow-origin']).toBeUndefined()
@@ -109,19 +115,49 @@ describe('CORS', () => {
 })
 
 describe('logs', () => {
-  it('hold neither tokens nor codes nor numbers', async () => {
+  async function loggedRequests(run: (logged: TestApp) => Promise<void>) {
     const lines: string[] = []
-    const logged = await buildTestApp({ logger: { ...loggerOptions, stream: { write: (line) => void lines.push(line) } } })
+    const logged = await buildTestApp({ logger: consoleLogger((line) => void lines.push(line)) })
     try {
-      const username = '13912345678'
-      const token = await signIn(logged, username)
-      await logged.get('/user/info', {}, token)
-      await logged.get('/help/info-by-type', { type: 'reg' }, token)
-      const log = lines.join('')
-      expect(log).toContain('/site/login')
-      for (const secret of [token, logged.lastCode(username), username]) expect(log).not.toContain(secret)
+      await run(logged)
+      return lines
     } finally {
       await logged.close()
     }
+  }
+
+  it('give one line per API request and none for files or pages', async () => {
+    const lines = await loggedRequests(async (logged) => {
+      const token = await signIn(logged, '13912345678')
+      await logged.get('/user/info', {}, token)
+      await logged.app.inject({ url: '/catalogue/goods/999-1.svg' })
+      await logged.app.inject({ url: '/nope' })
+      await logged.app.inject({ url: '/goods/nope' })
+    })
+    expect(lines.map((line) => line.replace(/^\d\d:\d\d:\d\d /, '').replace(/\d+ ms\n$/, 'N ms'))).toEqual([
+      'POST /site/sendsms 200 N ms',
+      'POST /site/login 200 N ms',
+      'GET /user/info 200 N ms',
+      'GET /goods/nope 404 N ms',
+    ])
+  })
+
+  it('hold neither tokens nor codes nor numbers', async () => {
+    const username = '13912345678'
+    let secrets: string[] = []
+    const lines = await loggedRequests(async (logged) => {
+      const token = await signIn(logged, username)
+      await logged.get('/help/info-by-type', { type: 'reg' }, token)
+      secrets = [token, logged.lastCode(username), username]
+    })
+    const log = lines.join('')
+    expect(log).toContain('/site/login')
+    for (const secret of secrets) expect(log).not.toContain(secret)
+  })
+
+  it('show an error with its level and stack', () => {
+    const error = new Error('disk full')
+    const line = consoleLine(JSON.stringify({ level: 50, time: Date.now(), msg: 'disk full', err: { stack: error.stack } }))
+    expect(line).toMatch(/^\d\d:\d\d:\d\d ERROR Error: disk full\n {4}at /)
   })
 })

@@ -8,7 +8,7 @@ describe('settings', () => {
       const settings = loadSettings(env)
       expect(settings).toMatchObject({
         port: 8080,
-        host: '0.0.0.0',
+        host: '127.0.0.1',
         databasePath: join(repoRoot, 'data/quorvel.db'),
         smsFixedCode: null,
         appDist: join(repoRoot, 'app/dist'),
@@ -49,7 +49,7 @@ describe('settings', () => {
   it('reads every variable', () => {
     const settings = loadSettings({
       PORT: '18080',
-      HOST: '127.0.0.1',
+      HOST: '0.0.0.0',
       DATABASE_PATH: ':memory:',
       SMS_FIXED_CODE: '012345',
       APP_DIST: '/srv/quorvel/app',
@@ -62,7 +62,7 @@ describe('settings', () => {
     })
     expect(settings).toMatchObject({
       port: 18080,
-      host: '127.0.0.1',
+      host: '0.0.0.0',
       databasePath: ':memory:',
       smsFixedCode: '012345',
       appDist: '/srv/quorvel/app',

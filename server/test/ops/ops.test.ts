@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createRepos } from '../../src/infra/repos'
+import { runCommandLine } from '../../src/ops/cli'
 import { UsageError, USAGE } from '../../src/ops/commands'
 import { ops } from '../catalogueHelpers'
 import { buildTestApp, type TestApp } from '../helpers'
@@ -35,5 +37,24 @@ describe('operator commands', () => {
   it('prints the usage for help and for no command', () => {
     expect(ops(t)).toBe(USAGE)
     expect(ops(t, 'help')).toBe(USAGE)
+  })
+})
+
+describe('the command line', () => {
+  const run = (...args: string[]) => runCommandLine(args, { repos: createRepos(t.db), now: t.clock.now })
+  const HINT = ' (npm run ops -- help lists the commands)'
+
+  it.each([
+    { args: ['nothing'], text: `unknown command "nothing"${HINT}` },
+    { args: ['accept', 'x'], text: `tg_id must be a number${HINT}` },
+    { args: ['reviews', 'nothing'], text: `no review list "nothing"; the lists are region${HINT}` },
+    { args: ['region-approve', '13800000001'], text: 'Refused: 该盟友没有待审核的业务区域' },
+  ])('answers $args with its one line and a failure', ({ args, text }) => {
+    expect(run(...args)).toEqual({ text, failed: true })
+  })
+
+  it('prints the usage only when asked for, or given nothing', () => {
+    expect(run()).toEqual({ text: USAGE, failed: false })
+    expect(run('help')).toEqual({ text: USAGE, failed: false })
   })
 })

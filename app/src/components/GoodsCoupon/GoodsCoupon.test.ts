@@ -60,7 +60,7 @@ describe('GoodsCoupon', () => {
     await vi.advanceTimersByTimeAsync(5)
     expect(wrapper.findAll('.goods-coupon__offer').map((o) => o.text())).toEqual(['买赠买3盒赠1盒维生素C片', '满减满100减10'])
     await wrapper.find('.goods-coupon__gift').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/GoodsDetails/GoodsDetails?goods_id=88')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/GoodsDetails/GoodsDetails?goods_id=88', { transition: 'zoom-fade' })
     expect(shown()).toBe(true)
   })
 })

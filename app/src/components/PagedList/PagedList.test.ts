@@ -107,6 +107,17 @@ async function pullUp(h: Harness) {
   await h.flush()
 }
 
+/** A finger drags the list up at its end; the scroller cannot move further. */
+async function dragUp(h: Harness) {
+  const list = h.find('.paged-list').element
+  for (const [type, y] of [['touchstart', 600], ['touchmove', 590], ['touchmove', 540], ['touchend', 540]] as const) {
+    const event = new Event(type, { bubbles: true })
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
+    list.dispatchEvent(event)
+  }
+  await h.flush()
+}
+
 usePhoneLayout()
 
 describe('PagedList paging', () => {
@@ -236,6 +247,20 @@ describe('PagedList failures', () => {
     expect(askedPages(h)).toEqual(['1', '2', '3', '3'])
     expect(shownRows(h)).toEqual(rows(1, 30))
     expect(endText(h).text()).toBe('再无更多数据了')
+  })
+
+  it('asks again on every further pull-up at the end of the list, which scrolls nothing', async () => {
+    let failures = 2
+    const h = await openWith((req) => (req.fields.page === '2' && failures-- > 0 ? networkFailure() : pagesOf(12)(req)))
+    await pullUp(h)
+    expect(askedPages(h)).toEqual(['1', '2', '2'])
+    // Still at the end: the scroller stays where it is, only the finger moves.
+    await pullUp(h)
+    expect(askedPages(h)).toEqual(['1', '2', '2'])
+    await dragUp(h)
+    expect(askedPages(h)).toEqual(['1', '2', '2', '2'])
+    expect(h.find('.van-list__error-text').exists()).toBe(false)
+    expect(shownRows(h)).toEqual(rows(1, 12))
   })
 
   it('asks for a page lost to the network again when the error line is tapped', async () => {

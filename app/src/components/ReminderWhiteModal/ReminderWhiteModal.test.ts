@@ -1,5 +1,5 @@
 import { defineComponent, h, onMounted, ref } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/test/harness'
 import type { PageDef } from '@/runtime/pageTable'
 import ReminderWhiteModal from './ReminderWhiteModal.vue'
@@ -27,12 +27,14 @@ const pages: PageDef[] = [
   { path: 'pages/article/details', title: '', header: 'own', component: async () => ({ render: () => h('p', 'article') }) },
 ]
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => vi.useRealTimers())
 
 async function open() {
   events = []
   const app = await mountApp({ path: '/pages/customerWhite/list', pages, launch: false })
-  await pause(10)
+  // The dialog appears 5 ms after it is asked to.
+  await vi.advanceTimersByTimeAsync(5)
   await app.flush()
   const dialog = () => app.find('.reminder-white-modal')
   return { app, dialog }

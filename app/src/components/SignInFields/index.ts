@@ -1,2 +1,3 @@
+export { default as SendCodeButton } from './SendCodeButton.vue'
 export { default as SignInFields } from './SignInFields.vue'
 export { useSignInForm, type DocumentType, type SignInFlow } from './useSignInForm'

@@ -8,6 +8,7 @@ import type { DialogHandle } from '@/common/useDialog'
 import { reLaunch } from '@/runtime/navigator'
 import type { TabAddress } from '@/runtime/pageTable'
 import { toast, toastFailure } from '@/common/toast'
+import { useInFlight } from '@/common/useInFlight'
 
 const MOBILE_NUMBER = /^1\d{10}$/
 
@@ -67,6 +68,10 @@ export function useSignInForm(flow: SignInFlow) {
     await reLaunch(flow.destination)
   }
 
+  const sending = useInFlight(sendCode)
+  const submitting = useInFlight(submit)
+  const opening = useInFlight(openDocument)
+
   return {
     form,
     canSubmit,
@@ -77,8 +82,10 @@ export function useSignInForm(flow: SignInFlow) {
     modalText,
     documentModal,
     toggleTreaty,
-    openDocument,
-    sendCode,
-    submit,
+    openDocument: opening.run,
+    sendCode: sending.run,
+    submit: submitting.run,
+    sending: sending.busy,
+    submitting: submitting.busy,
   }
 }

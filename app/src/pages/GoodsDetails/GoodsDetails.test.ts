@@ -45,7 +45,7 @@ async function openStacked(answer: Parameters<Harness['server']['on']>[1]): Prom
 }
 
 const footer = (h: Harness) =>
-  h.findAll('.details-footer__button').map((b) => [b.text(), b.classes().find((c) => c.includes('--'))?.split('--')[1]])
+  h.findAll('.details-footer__button').map((b) => [b.text(), b.classes().find((c) => c.startsWith('details-footer__button--'))?.split('--')[1]])
 const footerTexts = (h: Harness) => footer(h).map(([text]) => text)
 
 function dialog(h: Harness) {
@@ -222,6 +222,30 @@ describe('cooperation actions', () => {
     expect(h.server.sent('/goods/info')).toHaveLength(2)
   })
 
+  it('a confirmed action keeps its button busy through the reload; taps meanwhile send nothing', async () => {
+    const h = await open()
+    const applying = h.server.hold('/goods-tg/apply')
+    await tapFooter(h, '申请合作')
+    const box = h.findAll('.reminder-modal').find((el) => el.isVisible())!
+    await box.find('.van-dialog__confirm').trigger('click')
+    await box.find('.van-dialog__confirm').trigger('click')
+    await settleAll(h)
+    expect(h.server.sent('/goods-tg/apply')).toHaveLength(1)
+    expect(h.find('.details-footer__button.van-button--loading').text()).toBe('申请合作')
+    await tapFooter(h, '申请合作')
+    expect(dialog(h)).toBeNull()
+
+    const reload = h.server.hold('/goods/info')
+    applying.release(envelope(5, null, '该商品已被他人合作'))
+    await settleAll(h)
+    expect(reload.waiting()).toBe(1)
+    expect(h.find('.van-button--loading').exists()).toBe(true)
+    reload.release(envelope(0, { ...PRODUCT, tg_status: -1 }))
+    await h.flush()
+    expect(h.find('.van-button--loading').exists()).toBe(false)
+    expect(footer(h)).toEqual([['已被他人合作', 'grey']])
+  })
+
   it('any other refusal of an application is a 3 s toast', async () => {
     const h = await open()
     h.server.on('/goods-tg/apply', { code: 5, msg: '该商品已被他人合作' })
@@ -265,6 +289,21 @@ describe('the poster', () => {
 })
 
 describe('loading the product', () => {
+  it('holds placeholders of the boxes and the footer until the product arrives', async () => {
+    let held!: ReturnType<Harness['server']['hold']>
+    const h = await openAlone(DETAILS, (fake) => {
+      held = fake.server.hold('/goods/info')
+    })
+    expect(h.find('.details-skeleton').exists()).toBe(true)
+    expect(h.find('.details-footer__placeholder').exists()).toBe(true)
+    expect(h.text()).not.toMatch(/销售渠道|商品信息/)
+    held.release(envelope(0, PRODUCT))
+    await h.flush()
+    expect(h.find('.details-skeleton').exists()).toBe(false)
+    expect(h.text()).toContain('销售渠道')
+    expect(footerTexts(h)).toEqual(['申请合作'])
+  })
+
   it('alone on the stack: the server text for 3 s, then the home tab', async () => {
     const h = await openAlone(DETAILS, (fake) => fake.server.on('/goods/info', { code: 4, msg: '商品已下架' }))
     expect(h.fake.toasts.at(-1)).toEqual({ title: '商品已下架', icon: 'none', duration: 3000 })
@@ -392,6 +431,10 @@ describe('the offers popup', () => {
     await h.flush()
     expect(h.stack()).toEqual(['pages/GoodsDetails/GoodsDetails', 'pages/GoodsDetails/GoodsDetails'])
     expect(h.top()?.query).toEqual({ goods_id: '88' })
+    expect(h.screen().classes()).toContain('q-screen--enter-zoom-fade')
+    vi.advanceTimersByTime(200)
+    await h.flush()
+    expect(h.screen().classes()).not.toContain('q-screen--enter-zoom-fade')
 
     await navigateBack()
     await h.flush()

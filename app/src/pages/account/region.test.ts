@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, envelope, type FakeAnswer } from '@/runtime/platform/fake'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, preloadScreens, type Harness } from '@/test/harness'
+
+await preloadScreens('pages/account/region')
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => vi.useRealTimers())
 
 const LOAD = '/user/user-region-type-all'
 const UPDATE = '/user/update-region'
@@ -32,7 +37,7 @@ const reminderShown = (h: Harness) => h.find('.reminder-modal').exists() && h.fi
 // The reply first, so the dialog's 5 ms timer is already running when the wait starts.
 const afterDelay = async (h: Harness) => {
   await h.flush()
-  await new Promise((resolve) => setTimeout(resolve, 10))
+  await vi.advanceTimersByTimeAsync(5)
   await h.flush()
 }
 
@@ -119,6 +124,24 @@ describe('business region screen', () => {
     await afterDelay(h)
     expect(reminderShown(h)).toBe(true)
     expect(h.find('.reminder-modal').text()).toContain('提交成功，请等待审核')
+  })
+
+  it('shows the submission busy and ignores taps until its reply', async () => {
+    const fake = createFakePlatform()
+    fake.server.on(LOAD, envelope(0, regionData({ checked: ['诊所'] })))
+    const held = fake.server.hold(UPDATE)
+    const h = await mountApp({ path: '/pages/account/region', token: 'tok-1', platform: fake })
+    await button(h).trigger('click')
+    await button(h).trigger('click')
+    await h.flush()
+    expect(h.server.sent(UPDATE)).toHaveLength(1)
+    expect(button(h).classes('van-button--loading')).toBe(true)
+    held.release(envelope(4, null, '提交过于频繁'))
+    await h.flush()
+    expect(button(h).classes('van-button--loading')).toBe(false)
+    await button(h).trigger('click')
+    await h.flush()
+    expect(h.server.sent(UPDATE)).toHaveLength(2)
   })
 
   it('keeps the region and ticks after a refused submission', async () => {

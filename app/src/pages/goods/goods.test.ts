@@ -5,12 +5,14 @@ import type { PageDef } from '@/runtime/pageTable'
 import { createFakePlatform, envelope, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
+// Imported with the file, not in its first test, which would pay for compiling the screen.
+import Goods from './goods.vue'
 
 const standIn = (route: string) => async () => defineComponent({ render: () => render('div', route) })
 const pages: PageDef[] = [
   { path: 'pages/home/home', title: '', header: 'own', tab: true, component: standIn('home') },
   { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: standIn('my') },
-  { path: 'pages/goods/goods', title: '', header: 'own', component: () => import('./goods.vue') },
+  { path: 'pages/goods/goods', title: '', header: 'own', component: async () => Goods },
   { path: 'pages/search/search', title: '', header: 'own', component: standIn('search') },
 ]
 

@@ -5,12 +5,14 @@ import type { PageDef } from '@/runtime/pageTable'
 import { createFakePlatform, envelope, type FakeAnswer, type FakePlatformOptions } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
+// Imported with the file, not in its first test, which would pay for compiling the screen.
+import Home from './home.vue'
 
 const standIn = (route: string) => async () => defineComponent({ render: () => render('div', route) })
 
 // The real home screen beside stand-ins for the screens it opens.
 const pages: PageDef[] = [
-  { path: 'pages/home/home', title: '', header: 'own', tab: true, component: () => import('./home.vue') },
+  { path: 'pages/home/home', title: '', header: 'own', tab: true, component: async () => Home },
   { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: standIn('my') },
   ...['pages/search/search', 'pages/searchGoods/index', 'pages/GoodsDetails/GoodsDetails', 'pages/article/details', 'pages/team/team'].map(
     (path): PageDef => ({ path, title: '', header: 'own', component: standIn(path) }),

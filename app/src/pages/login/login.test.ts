@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSessionStore } from '@/common/store'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, preloadScreens, type Harness } from '@/test/harness'
 import { createFakePlatform, envelope, networkFailure } from '@/runtime/platform/fake'
+
+await preloadScreens('pages/login/login')
 
 const PROFILE = { user_id: 7, username: '13800000000', nickname: '盟友7', portrait: '', is_admin: 0, access_token: 'tok-7' }
 
@@ -105,6 +107,24 @@ describe('sign-in screen', () => {
     expect(ticked(h)).toBe('true')
     await tap(h, '已阅读并同意')
     expect(ticked(h)).toBe('false')
+  })
+
+  it.each([
+    ['the code request', '/site/sendsms', '.auth-send', '[aria-busy="true"]'],
+    ['the sign-in', '/site/login', '.auth-submit', '.van-button--loading'],
+  ])('shows %s busy and sends it once for a double tap', async (_, path, control, busy) => {
+    const h = await open()
+    const held = h.server.hold(path)
+    await fill(h, '13800000000', '123456')
+    await h.find('.agreement').trigger('click')
+    await h.find(control).trigger('click')
+    await h.find(control).trigger('click')
+    await h.flush()
+    expect(h.server.sent(path)).toHaveLength(1)
+    expect(h.find(`${control}${busy}`).exists()).toBe(true)
+    held.release(envelope(5, null, '稍后再试'))
+    await h.flush()
+    expect(h.find(`${control}${busy}`).exists()).toBe(false)
   })
 
   it('stores the session and replaces the stack with home on success', async () => {

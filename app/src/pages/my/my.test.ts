@@ -1,7 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/runtime/navigator'
 import { createFakePlatform, envelope, type FakePlatform, type FakePlatformOptions } from '@/runtime/platform/fake'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, preloadScreens, type Harness } from '@/test/harness'
+
+await preloadScreens('pages/my/my', 'pages/account/region', 'pages/goodsTg/index')
 
 const PROFILE = { portrait: '', nickname: '张三', username: '13800000000', balance: '1280.50', is_admin: 0, is_set: 1 }
 
@@ -31,9 +33,10 @@ function openHub(setup: HubSetup = {}): Promise<Harness> {
   return mountApp({ path: '/pages/my/my', token: 'tok-1', platform: script(fake, setup) })
 }
 
-/** The reminders appear 5 ms after they are asked to. */
+/** The reminders appear 5 ms after they are asked to (on fake timers). */
 async function afterDelay(h: Harness): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 10))
+  await h.flush()
+  await vi.advanceTimersByTimeAsync(5)
   await h.flush()
 }
 
@@ -82,6 +85,22 @@ describe('personal hub: what it shows', () => {
     expect(h.fake.toasts.at(-1)).toEqual({ title: '服务繁忙', icon: 'none', duration: 2000 })
   })
 
+  it('holds bars for the profile, estimates, rank and team size until the replies, then shows what was sent', async () => {
+    const fake = createFakePlatform()
+    const data = fake.server.hold('/user/data')
+    const rank = fake.server.hold('/rank/get-my-rank')
+    const h = await mountApp({ path: '/pages/my/my', token: 'tok-1', platform: fake })
+    const header = () => squash(h.find('.hub-header').text())
+    expect(h.findAll('.skeleton-text')).toHaveLength(8)
+    expect(header()).toBe('今日预估本月预估上月预估查看收入排行榜')
+    data.release(envelope(0, { user_data: PROFILE, rank_show: true, today: '', month: '1.00', last_month: '', fensi_count: '' }))
+    rank.release(envelope(0, { region_name: '', rank: '' }))
+    await h.flush()
+    expect(h.findAll('.skeleton-text')).toHaveLength(0)
+    expect(header()).toBe('张三13800000000今日预估1.00本月预估上月预估第查看收入排行榜')
+    expect(h.findAll('.hub-tile__figure').map((f) => f.text())).toEqual([''])
+  })
+
   it('drops the ranking card for rank_show false but keeps the balance box', async () => {
     const h = await openHub({ data: { rank_show: false } })
     expect(h.find('.hub-rank').exists()).toBe(false)
@@ -119,6 +138,9 @@ describe('personal hub: badges', () => {
 })
 
 describe('personal hub: business region gate', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
   it('reminds on every show while is_set is 0 and keeps both promotion entries closed', async () => {
     const h = await openHub({ user: { is_set: 0 } })
     await afterDelay(h)

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useSessionStore } from '@/common/store'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, preloadScreens, type Harness } from '@/test/harness'
+
+await preloadScreens('pages/register/register')
 
 const PROFILE = { user_id: 8, username: '13900000000', nickname: '', portrait: '', is_admin: 0, access_token: 'tok-8' }
 

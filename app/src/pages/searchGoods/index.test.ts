@@ -4,11 +4,13 @@ import type { PageDef } from '@/runtime/pageTable'
 import { createFakePlatform, envelope, networkFailure, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
+// Imported with the file, not in its first test, which would pay for compiling the screen.
+import SearchGoods from './index.vue'
 
 const standIn = (route: string) => async () => defineComponent({ render: () => render('div', route) })
 const pages: PageDef[] = [
   { path: 'pages/home/home', title: '', header: 'own', tab: true, component: standIn('home') },
-  { path: 'pages/searchGoods/index', title: '', header: 'own', component: () => import('./index.vue') },
+  { path: 'pages/searchGoods/index', title: '', header: 'own', component: async () => SearchGoods },
   { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: standIn('details') },
 ]
 

@@ -158,8 +158,12 @@ export interface PushPlatform {
  * navigator owns the page stack and mirrors it here.
  */
 export interface HistoryPlatform {
-  /** Address of the current entry at start-up, e.g. "/pages/my/my?x=1", or "". */
-  initialPath(): string
+  /**
+   * The stack to open at start-up, bottom first, as addresses such as
+   * "/pages/my/my?x=1": after a reload the stack the environment held, for an
+   * address opened directly that address alone, otherwise none.
+   */
+  initialStack(): string[]
   push(path: string): void
   replace(path: string): void
   /** Drops `count` entries without raising a system back. */

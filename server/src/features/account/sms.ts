@@ -28,9 +28,16 @@ export function maskMobile(username: string): string {
   return username.length === 11 ? `${username.slice(0, 3)}****${username.slice(7)}` : '****'
 }
 
+const FRAME = '='.repeat(40)
+
+/** The text a sent code shows on the console, framed so that it stands out among the request lines. */
+export function smsNotice({ username, code }: SmsMessage): string {
+  return `${FRAME}\n[sms] ${maskMobile(username)} 验证码 ${code}\n${FRAME}`
+}
+
 /** The console is the demo's phone: the code is printed in full, the number masked. */
-export const consoleSink: SmsSink = ({ username, code }) => {
-  console.info(`[sms] ${maskMobile(username)} 验证码 ${code}`)
+export const consoleSink: SmsSink = (message) => {
+  console.info(smsNotice(message))
 }
 
 export interface SmsOptions {

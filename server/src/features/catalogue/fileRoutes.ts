@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { contentDisposition } from '../../http/contentDisposition'
 import type { CatalogueFileService } from './fileService'
 
 /**
@@ -9,7 +10,10 @@ export async function catalogueFileRoutes(app: FastifyInstance, { files }: { fil
   app.get<{ Params: { '*': string } }>('/catalogue/*', async (request, reply) => {
     const file = files.file(`/catalogue/${request.params['*'].replace(/!big$/i, '')}`)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-    if (file.download_name) reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.download_name)}`)
+    if (file.download_name) {
+      const addressName = file.path.slice(file.path.lastIndexOf('/') + 1)
+      reply.header('Content-Disposition', contentDisposition(file.download_name, addressName, file.content_type))
+    }
     return reply.type(file.content_type).header('Cache-Control', 'public, max-age=86400').send(file.body)
   })
 }

@@ -8,8 +8,21 @@ export interface UserRegion {
   check_status: RegionCheckStatus
 }
 
+/** A region waiting for the platform's review, with the ally who submitted it. */
+export interface PendingRegion {
+  user_id: number
+  nickname: string
+  username: string
+  district: string
+  /** The kinds of customers named with it, in the ally's order, joined by "、". */
+  kinds: string
+  submitted_at: number
+}
+
 export interface RegionsRepo {
   findByUser(userId: number): UserRegion | null
+  /** Every region under review, the longest waiting first. */
+  listPending(): PendingRegion[]
   save(userId: number, region: UserRegion, now: number): void
   setCheckStatus(userId: number, status: RegionCheckStatus, now: number): void
 }
@@ -22,9 +35,18 @@ export function createRegionsRepo(db: Db): RegionsRepo {
      ON CONFLICT (user_id) DO UPDATE SET province = excluded.province, city = excluded.city, district = excluded.district,
        check_status = excluded.check_status, updated_at = excluded.updated_at`,
   )
+  const pending = db.prepare<[], PendingRegion>(
+    `SELECT r.user_id, u.nickname, u.username, r.district, r.updated_at AS submitted_at,
+       COALESCE((SELECT group_concat(name, '、') FROM (
+         SELECT k.name FROM user_customer_kinds uk JOIN customer_kinds k ON k.id = uk.kind_id
+         WHERE uk.user_id = r.user_id ORDER BY uk.position)), '') AS kinds
+     FROM user_regions r JOIN users u ON u.id = r.user_id
+     WHERE r.check_status = 0 ORDER BY r.updated_at, r.user_id`,
+  )
   const setStatus = db.prepare<[number, number, number]>('UPDATE user_regions SET check_status = ?, updated_at = ? WHERE user_id = ?')
   return {
     findByUser: (userId: number): UserRegion | null => byUser.get(userId) ?? null,
+    listPending: (): PendingRegion[] => pending.all(),
     save(userId: number, region: UserRegion, now: number): void {
       upsert.run(userId, region.province, region.city, region.district, region.check_status, now)
     },

@@ -9,7 +9,7 @@ import { navEntryCount } from '../../../src/seed/catalogueHome'
 import { ally, info, PRODUCT, type Ally } from '../../catalogueHelpers'
 import { buildTestApp, signIn, type TestApp } from '../../helpers'
 
-const NAV_CODES = ['goods_info', 'article', 'meeting', 'page', 'search', 'share_pt']
+const NAV_CODES = ['goods_info', 'article', 'meeting', 'page', 'search', 'new', 'hot']
 
 let t: TestApp
 let demo: Ally
@@ -37,13 +37,15 @@ describe('home entries', () => {
     const entries = nav.body.data ?? []
     expect(entries.length).toBeGreaterThan(10)
     expect(entries.map((entry) => entry.nav)).toEqual(expect.arrayContaining(NAV_CODES))
+    // "share_pt" names a screen the app does not have: a tile with it would do nothing.
+    expect(entries.map((entry) => entry.nav)).not.toContain('share_pt')
     expect(entries.find((entry) => entry.nav === 'search')).toMatchObject({ item: { nav_val: '维生素' } })
     expect(entries.filter((entry) => entry.nav !== 'search').every((entry) => entry.item === undefined)).toBe(true)
     const icon = await t.app.inject({ url: new URL(entries[0].icon).pathname })
     expect(icon.headers['content-type']).toMatch(/^image\/svg\+xml/)
   })
 
-  it('seeds as many entries as SEED_NAV_ENTRIES says; the first ten still use every navigation code', () => {
+  it('seeds as many entries as SEED_NAV_ENTRIES says; the first ten still use every kind of navigation code', () => {
     const db = openDatabase(':memory:')
     migrate(db)
     const repos = createRepos(db)

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { contentDisposition } from '../../../src/http/contentDisposition'
 import { PRODUCT, type Ally } from '../../catalogueHelpers'
 import { buildTestApp, signIn, type TestApp } from '../../helpers'
 
@@ -55,7 +56,8 @@ describe('certificate files', () => {
     expect(pdf.headers['content-type']).toBe('application/pdf')
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
     expect(pdf.rawPayload.toString('latin1')).toMatch(/startxref\n\d+\n%%EOF\n$/)
-    expect(pdf.headers['content-disposition']).toBe(`inline; filename*=UTF-8''${encodeURIComponent('药品注册证书.pdf')}`)
+    // A viewer names its tab after the document's title, not the blob address the app opens it from.
+    expect(pdf.rawPayload.toString('latin1')).toContain(`/Title <FEFF${Buffer.from('药品注册证书', 'utf16le').swap16().toString('hex').toUpperCase()}>`)
 
     const archive = await download(byEnding('.zip'))
     expect(archive.headers['content-type']).toBe('application/zip')
@@ -70,6 +72,23 @@ describe('certificate files', () => {
     const picture = await download(byEnding('.svg'))
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
     expect(picture.body).toMatch(/^<svg [^>]*>.*营业执照.*<\/svg>$/s)
+  })
+
+  it.each([
+    { ending: '/registration.pdf', disposition: 'inline', name: '药品注册证书.pdf' },
+    { ending: '/licence.svg', disposition: 'inline', name: '营业执照.svg' },
+    { ending: '/manual.docx', disposition: 'attachment', name: '药品说明书.docx' },
+    { ending: '/bundle.zip', disposition: 'attachment', name: '资质文件包.zip' },
+  ])('serves $ending as $disposition under its real name', async ({ ending, disposition, name }) => {
+    const reply = await t.get('/goods/attr-info', { goods_id: String(PRODUCT.singleAuto) }, demo.token)
+    const file = await download(reply.body.data?.certs.find((url) => url.endsWith(ending)) ?? '')
+    expect(file.headers['content-disposition']).toBe(`${disposition}; filename="${ending.slice(1)}"; filename*=UTF-8''${encodeURIComponent(name)}`)
+  })
+
+  it('escapes what a UTF-8 file name may not hold as written', () => {
+    expect(contentDisposition('检验报告(2)"最终".pdf', 'report "v2" 检验.pdf', 'application/pdf')).toBe(
+      `inline; filename="report _v2_ __.pdf"; filename*=UTF-8''${encodeURIComponent('检验报告')}%282%29%22${encodeURIComponent('最终')}%22.pdf`,
+    )
   })
 
   it('answers an empty list for a product without certificates', async () => {

@@ -7,7 +7,8 @@ import { UsageError } from '../../../src/ops/commands'
 import { NOT_SUBMITTED, REGION_MSG } from '../../../src/features/region/service'
 import { createRepos } from '../../../src/infra/repos'
 import { act, ally, info, ops, PRODUCT, type Ally } from '../../catalogueHelpers'
-import { buildTestApp, type TestApp } from '../../helpers'
+import { buildTestApp, START_TIME, type TestApp } from '../../helpers'
+import { dateTimeText } from '../../../src/lib/chinaTime'
 import { dataOf } from '../../hubHelpers'
 
 let t: TestApp
@@ -119,6 +120,25 @@ describe('region review', () => {
     expect((await info(t, caller, PRODUCT.compactAuto)).check_status).toBe(1)
     expect(dataOf(await t.get('/user/data', {}, caller.token))).toMatchObject({ user_data: { is_set: 1 }, rank_show: true })
     expect((await act(t, caller, '/goods-compact/apply', tg_id)).code).toBe(0)
+  })
+
+  it('lists the regions under review for the operator, the longest waiting first, until each is answered', async () => {
+    const caller = await newcomer()
+    t.clock.advance(60_000)
+    await submit(caller.token, [['district', '440106'], ...kinds('商业公司', '诊所')])
+    const list = () => ops(t, 'reviews', 'region').split('\n')
+
+    const waiting = list()
+    const count = Number(/^业务区域 \((\d+) waiting\)$/.exec(waiting[0] ?? '')?.[1])
+    expect(waiting).toHaveLength(count + 1)
+    expect(waiting[1]).toBe('  刘洋  13800000003  北京市北京市海淀区  单体药店、诊所、民营医院  since 2024-01-01 08:00')
+    expect(waiting.at(-1)).toMatch(new RegExp(`^  \\S+  13900000001  广东省广州市天河区  商业公司、诊所  since ${dateTimeText(START_TIME + 60_000)}$`))
+
+    ops(t, 'region-approve', '13800000003')
+    ops(t, 'region-reject', '13900000001')
+    const answered = list()
+    expect(answered[0]).toBe(`业务区域 (${count - 2} waiting)`)
+    expect(answered.join('\n')).not.toMatch(/13800000003|13900000001/)
   })
 
   it.each([

@@ -161,7 +161,7 @@ describe('the promotion list', () => {
   const byKeyword = (req: { fields: Record<string, unknown> }) =>
     page([goods({ basic_name: req.fields.keyword ? `${req.fields.keyword}颗粒` : '阿莫西林胶囊' })])
 
-  it('keeps loading after the region prompt until a pull-down asks again', async () => {
+  it('after the region prompt shows the empty state, not a spinner, until a pull-down asks again', async () => {
     let regionSet = false
     const h = await openPromotion('/pages/goodsTg/index', ({ server }) => {
       server.on(LIST, () => page([goods()], { is_set: regionSet }))
@@ -170,9 +170,8 @@ describe('the promotion list', () => {
     await navigateBack()
     await h.flush()
     expect(names(h)).toEqual([])
-    expect(h.find('.van-empty').exists()).toBe(false)
-    expect(h.find('.van-list__finished-text').exists()).toBe(false)
-    expect(h.find('.van-list__loading').exists()).toBe(true)
+    expect(h.find('.van-empty').text()).toBe('暂无商品')
+    expect(h.find('.van-list__loading').exists()).toBe(false)
 
     regionSet = true
     await pullDown(h)

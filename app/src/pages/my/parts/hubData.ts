@@ -44,11 +44,6 @@ export function capBadge(count: number): number {
   return Math.min(count, BADGE_CAP)
 }
 
-function optionalText(value: unknown): string | undefined {
-  const text = readText(value)
-  return text === '' ? undefined : text
-}
-
 export function readUser(raw: unknown, previous: HubUser): HubUser {
   const user = readRecord(raw)
   return {
@@ -63,10 +58,10 @@ export function readUser(raw: unknown, previous: HubUser): HubUser {
 
 export function readCounts(raw: Record<string, unknown>): HubCounts {
   return {
-    today: optionalText(raw.today),
-    month: optionalText(raw.month),
-    last_month: optionalText(raw.last_month),
-    fensi_count: optionalText(raw.fensi_count),
+    today: readText(raw.today),
+    month: readText(raw.month),
+    last_month: readText(raw.last_month),
+    fensi_count: readText(raw.fensi_count),
   }
 }
 
@@ -79,5 +74,5 @@ export function readRankShow(value: unknown): boolean {
 
 export function readRank(raw: unknown): HubRank {
   const rank = isRecord(raw) ? raw : {}
-  return { region_name: optionalText(rank.region_name), rank: optionalText(rank.rank) }
+  return { region_name: readText(rank.region_name), rank: readText(rank.rank) }
 }

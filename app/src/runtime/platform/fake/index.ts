@@ -38,8 +38,8 @@ export interface FakePlatformOptions {
   versionCode?: number
   /** Initial key-value storage, values as stored (JSON text). */
   storage?: Record<string, string>
-  /** The address the environment starts on (a reload). */
-  initialPath?: string
+  /** The stack the environment starts with, bottom first (an address opened directly, or a reload). */
+  initialStack?: string[]
 }
 
 /**
@@ -94,7 +94,7 @@ export class FakePlatform implements Platform {
   }
 
   private readonly version: { versionName: string; versionCode: number }
-  private readonly initialPath: string
+  private readonly initialStack: string[]
   private systemBackHandler: () => void = () => undefined
   private readonly foreground: (() => void)[] = []
   private readonly background: (() => void)[] = []
@@ -105,7 +105,9 @@ export class FakePlatform implements Platform {
     this.name = options.name ?? 'android'
     this.version = { versionName: options.versionName ?? '1.075', versionCode: options.versionCode ?? 1075 }
     this.store = new Map(Object.entries(options.storage ?? {}))
-    this.initialPath = options.initialPath ?? ''
+    this.initialStack = options.initialStack ?? []
+    // An environment keeps its entries over a reload.
+    this.entries.push(...this.initialStack)
   }
 
   private record(name: string, ...args: unknown[]): void {
@@ -134,19 +136,32 @@ export class FakePlatform implements Platform {
     remove: (key) => void this.store.delete(key),
   }
 
+  private toastTimer: ReturnType<typeof setTimeout> | undefined
+
+  private fill(slot: FakeSlot): void {
+    clearTimeout(this.toastTimer)
+    this.slot = slot
+    if (slot?.kind === 'toast') {
+      const shown = slot
+      this.toastTimer = setTimeout(() => {
+        if (this.slot === shown) this.slot = null
+      }, slot.options.duration)
+    }
+  }
+
   ui: Platform['ui'] = {
     toast: (options) => {
       this.record('ui.toast', options)
       this.toasts.push(options)
-      this.slot = { kind: 'toast', options }
+      this.fill({ kind: 'toast', options })
     },
     loading: (options) => {
       this.record('ui.loading', options)
-      this.slot = { kind: 'loading', options }
+      this.fill({ kind: 'loading', options })
     },
     hideLoading: () => {
       this.record('ui.hideLoading')
-      if (this.slot?.kind === 'loading') this.slot = null
+      if (this.slot?.kind === 'loading') this.fill(null)
     },
     modal: async (options) => {
       this.record('ui.modal', options)
@@ -218,7 +233,7 @@ export class FakePlatform implements Platform {
   }
 
   history: Platform['history'] = {
-    initialPath: () => this.initialPath,
+    initialStack: () => [...this.initialStack],
     push: (path) => void this.entries.push(path),
     replace: (path) => {
       if (this.entries.length === 0) this.entries.push(path)
@@ -283,6 +298,16 @@ export class FakePlatform implements Platform {
   systemBack(): void {
     this.entries.pop()
     this.systemBackHandler()
+  }
+
+  /** The page is loaded again: storage and history stay, everything in memory starts over. */
+  reload(): FakePlatform {
+    return new FakePlatform({
+      name: this.name,
+      ...this.version,
+      storage: Object.fromEntries(this.store),
+      initialStack: this.entries,
+    })
   }
 
   /** The app goes to the background (false) or returns (true). */

@@ -27,8 +27,8 @@ export const webApp: AppPlatform = {
       return false
     }
   },
-  // The page's start placeholder goes as soon as the first screen has rendered (see main.ts).
-  closeSplash: () => undefined,
+  // The page's start placeholder (index.html) stands for the splash screen.
+  closeSplash: () => document.getElementById('splash')?.remove(),
   installPackage: async () => false,
   notificationsEnabled: async () => {
     if (typeof Notification === 'undefined') return null

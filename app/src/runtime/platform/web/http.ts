@@ -1,4 +1,5 @@
 import type { HttpPlatform, HttpResponse } from '../types'
+import { downloadName, keepDownload } from './downloads'
 
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
@@ -12,16 +13,6 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
 
 async function toResponse(response: Response): Promise<HttpResponse> {
   return { status: response.status, body: await response.text() }
-}
-
-/** The last part of the address, decoded; a malformed escape keeps it as written. */
-function fileNameOf(url: string): string {
-  const last = new URL(url, location.href).pathname.split('/').pop() || 'download'
-  try {
-    return decodeURIComponent(last)
-  } catch {
-    return last
-  }
 }
 
 export const webHttp: HttpPlatform = {
@@ -44,7 +35,7 @@ export const webHttp: HttpPlatform = {
       const response = await fetch(url, { signal })
       if (response.status !== 200) return { status: response.status }
       const blob = await response.blob()
-      const name = fileNameOf(url)
-      return { status: 200, file: { path: URL.createObjectURL(blob), name, type: blob.type, blob } }
+      const name = downloadName(url, response.headers.get('Content-Disposition'))
+      return { status: 200, file: keepDownload({ path: URL.createObjectURL(blob), name, type: blob.type, blob }) }
     }),
 }

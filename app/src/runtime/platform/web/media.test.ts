@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { keepDownload } from './downloads'
 import { CANCEL_GRACE_MS, openPicker, webMedia } from './media'
 import { webUi } from './ui'
 
@@ -77,5 +78,32 @@ describe('web image picker', () => {
     expect(await webMedia.chooseImage(['camera', 'album'])).toBeNull()
     expect(modal.mock.calls[0][0]).toMatchObject({ content: '请选择要上传的图片', confirmText: '选择图片' })
     expect(document.querySelector('input')).toBeNull()
+  })
+})
+
+describe('web documents', () => {
+  it.each([
+    { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', name: '药品说明书.docx' },
+    { type: 'application/zip', name: '资质文件包.zip' },
+  ])('saves a downloaded $type under its own name instead of opening a tab', async ({ type, name }) => {
+    const path = `blob:app/${type.length}`
+    keepDownload({ path, name, type })
+    const open = vi.spyOn(window, 'open')
+    const saved: { href: string; download: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ href: this.href, download: this.download })
+    })
+    expect(await webMedia.openDocument(path)).toBe(true)
+    expect(saved).toEqual([{ href: path, download: name }])
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('opens a PDF or a picture in a tab', async () => {
+    keepDownload({ path: 'blob:app/pdf', name: '药品注册证书.pdf', type: 'application/pdf' })
+    const tab = { opener: window } as unknown as Window
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab)
+    expect(await webMedia.openDocument('blob:app/pdf')).toBe(true)
+    expect(open).toHaveBeenCalledWith('blob:app/pdf', '_blank')
+    expect(tab.opener).toBeNull()
   })
 })

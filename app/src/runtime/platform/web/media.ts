@@ -1,4 +1,5 @@
 import type { ImageSource, LocalFile, MediaPlatform } from '../types'
+import { downloadedFile } from './downloads'
 import { webUi } from './ui'
 
 /**
@@ -62,6 +63,9 @@ export function openPicker(sources: ImageSource[]): Promise<LocalFile | null> {
 
 const savedDocuments = new Map<string, string>()
 
+/** What a browser tab shows itself rather than saving. */
+const SHOWN_IN_TAB = /^(application\/pdf|image\/|text\/)/
+
 export const webMedia: MediaPlatform = {
   chooseImage: async (sources) => {
     // A browser opens its file chooser only in answer to a tap; when the tap
@@ -89,7 +93,14 @@ export const webMedia: MediaPlatform = {
     return file.name
   },
   openDocument: async (path) => {
-    const opened = window.open(savedDocuments.get(path) ?? path, '_blank')
+    const href = savedDocuments.get(path) ?? path
+    const file = downloadedFile(href)
+    // A tab would save a file it cannot show under the object address's random name; saved here it keeps its own.
+    if (file && !SHOWN_IN_TAB.test(file.type)) {
+      saveToDownloads(href, file.name)
+      return true
+    }
+    const opened = window.open(href, '_blank')
     if (!opened) return false
     opened.opener = null
     return true

@@ -10,6 +10,8 @@ export function showPreview({ urls, current, longPressActions, onAction }: Previ
     images: urls,
     startPosition: current,
     closeOnPopstate: false,
+    // An image viewer's backdrop is solid: the screen below must not show through.
+    overlayStyle: { background: '#000' },
     onClose: () => closed(),
     onLongPress: ({ index }: { index: number }) => {
       if (!longPressActions?.length || !onAction) return

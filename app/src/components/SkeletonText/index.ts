@@ -1,0 +1,1 @@
+export { default as SkeletonText } from './SkeletonText.vue'
