@@ -1,11 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
+import { get } from 'node:http'
 import { createServer } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { repoRoot } from '../../src/infra/settings'
 
 const START_LIMIT_MS = 60_000
+/** Generous: under the soak's own load, a new connection can wait a second for its turn. */
+const PROBE_LIMIT_MS = 5_000
 
 export async function freeLoopbackPort(): Promise<number> {
   const probe = createServer().listen(0, '127.0.0.1')
@@ -15,12 +18,16 @@ export async function freeLoopbackPort(): Promise<number> {
   return port
 }
 
-async function answers(origin: string): Promise<boolean> {
-  try {
-    return (await fetch(`${origin}/site/xieyi`, { signal: AbortSignal.timeout(1_000) })).ok
-  } catch {
-    return false
-  }
+/** A probe on a connection of its own: a kept-alive one could still point at the process that was killed. */
+function answers(origin: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = get(`${origin}/site/xieyi`, { agent: false, timeout: PROBE_LIMIT_MS }, (reply) => {
+      reply.resume()
+      resolve(reply.statusCode === 200)
+    })
+    probe.on('timeout', () => probe.destroy())
+    probe.on('error', () => resolve(false))
+  })
 }
 
 /** The server as its own process (not through the launcher, so that a kill reaches the server itself). */
