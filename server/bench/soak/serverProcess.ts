@@ -27,6 +27,7 @@ function answers(origin: string): Promise<boolean> {
     })
     probe.on('timeout', () => probe.destroy())
     probe.on('error', () => resolve(false))
+    probe.on('close', () => resolve(false))
   })
 }
 
