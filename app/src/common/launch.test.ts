@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { userInfo } from '@quorvel/api'
 import { mountApp, preloadScreens } from '@/test/harness'
 import { useSessionStore } from './store'
 
@@ -28,7 +29,7 @@ describe('launch', () => {
     expect(store.userInfo).toEqual({ username: '13800000000' })
     h.server.on('/user/info', { code: 0, data: {} })
     const { request } = await import('./request')
-    await request('/user/info')
+    await request(userInfo)
     expect(h.server.sent('/user/info')[0].headers.Token).toBe('kept')
   })
 

@@ -1,13 +1,4 @@
-import {
-  isOpenPath,
-  isQuietPath,
-  type ApiMethod,
-  type ApiPath,
-  type ApiReply,
-  type ApiRequest,
-  type Envelope,
-  type NoFields,
-} from '@quorvel/api'
+import { decode, isOpenPath, isQuietPath, type Endpoint, type FieldsOf, type NoFields, type ReplyOf } from '@quorvel/api'
 import { httpRequest } from '@/runtime/http'
 import { getCurrentPages, reLaunch } from '@/runtime/navigator'
 import { hideLoading as hideLoadingIndicator } from '@/runtime/ui'
@@ -22,20 +13,20 @@ const LOGIN_ROUTE = 'pages/login/login'
 type FormFields<F> = { [K in keyof F]: NonNullable<F[K]> extends string ? F[K] | number : F[K] }
 
 /** Request fields: the path's own plus `showToast` "false", which silences the failure toast. */
-export type RequestData<P extends ApiPath> = (ApiRequest<P> extends NoFields ? unknown : FormFields<ApiRequest<P>>) & {
+export type RequestData<E extends Endpoint> = (FieldsOf<E> extends NoFields ? unknown : FormFields<FieldsOf<E>>) & {
   showToast?: 'true' | 'false'
 }
 
-/**
- * The envelope as a screen receives it: `data` may be anything the server
- * sent, and a few replies carry further fields beside it, kept as they came.
- */
-export type Reply<P extends ApiPath> = Envelope<ApiReply<P> | null | undefined> & { [field: string]: unknown }
+export interface RequestOptions {
+  /** Win over the standard headers. */
+  headers?: Record<string, string>
+  /** False keeps the caller's loading indicator up after the reply. */
+  hideLoading?: boolean
+}
 
-type RequestArgs<P extends ApiPath> =
-  ApiMethod<P> extends 'POST'
-    ? [data: RequestData<P>, method: 'POST', headers?: Record<string, string>, hideLoading?: boolean]
-    : [data?: RequestData<P>, method?: 'GET', headers?: Record<string, string>, hideLoading?: boolean]
+type RequestArgs<E extends Endpoint> = FieldsOf<E> extends NoFields
+  ? [data?: RequestData<E>, options?: RequestOptions]
+  : [data: RequestData<E>, options?: RequestOptions]
 
 /** Sends the app to the sign-in screen once, however many replies ask for it. */
 export function sendToSignIn(): void {
@@ -68,14 +59,18 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** The one way to the server: token, envelope, failure toasts and the way to sign-in. */
-export async function request<P extends ApiPath>(path: P, ...args: RequestArgs<P>): Promise<Reply<P>> {
-  const [data = {}, method = 'GET', headers = {}, hideLoading = true] = args as [
-    Record<string, unknown>?,
-    ('GET' | 'POST')?,
-    Record<string, string>?,
-    boolean?,
-  ]
+/**
+ * The one way to the server: token, envelope, failure toasts and the way to sign-in. Resolves with the
+ * envelope whatever its code, its `data` (and the fields beside it) read through the path's definition,
+ * so a missing or malformed reply gives the start values. Rejects when no reply can be used: no session,
+ * no connection, an HTTP error, code -1 or 99.
+ */
+export async function request<E extends Endpoint>(
+  endpoint: E,
+  ...args: RequestArgs<E>
+): Promise<ReplyOf<E>> {
+  const [fields = {}, { headers = {}, hideLoading = true } = {}] = args as unknown[] as [Record<string, unknown>?, RequestOptions?]
+  const { path, method } = endpoint
   const store = useSessionStore()
   const token = store.access_token || ''
   if (!token && !isOpenPath(path)) {
@@ -88,7 +83,7 @@ export async function request<P extends ApiPath>(path: P, ...args: RequestArgs<P
     response = await httpRequest({
       url: baseUrl + path,
       method,
-      data,
+      data: fields,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Token: token, ...headers },
     })
   } catch (failure) {
@@ -111,9 +106,22 @@ export async function request<P extends ApiPath>(path: P, ...args: RequestArgs<P
     throw new Error('请求未通过校验')
   }
   if (code === 99) throw new Error('请求未通过校验')
-  if (code !== 0 && !isQuietPath(path) && data.showToast !== 'false') {
+  if (code !== 0 && !isQuietPath(path) && fields.showToast !== 'false') {
     toast(msg || '请求失败，请稍后重试')
   }
-  if (!isRecord(body)) return { code, msg, data: undefined }
-  return { ...body, code, msg, data: body.data as ApiReply<P> }
+  const envelope = isRecord(body) ? body : {}
+  const beside = endpoint.beside ? decode(endpoint.beside, envelope) : {}
+  return { ...beside, code, msg, data: decode(endpoint.data, envelope.data) } as ReplyOf<E>
+}
+
+/**
+ * `request` for screens: the same reply, or null when none came. The request function has told the user
+ * by then (or deliberately not, for codes -1 and 99), so a screen only tests `code`.
+ */
+export async function send<E extends Endpoint>(endpoint: E, ...args: RequestArgs<E>): Promise<ReplyOf<E> | null> {
+  try {
+    return await request(endpoint, ...args)
+  } catch {
+    return null
+  }
 }

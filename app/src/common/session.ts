@@ -1,6 +1,7 @@
+import type { SessionProfile } from '@quorvel/api'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { isRecord, readText } from './read'
-import { useSessionStore, type UserInfo } from './store'
+import { useSessionStore } from './store'
 
 const TOKEN_KEY = 'access_token'
 const PROFILE_KEY = 'userInfo'
@@ -14,9 +15,9 @@ export function restoreSession(): void {
 }
 
 /** Sign-in and registration: the reply's `data` is the profile with its token. */
-export function startSession(data: UserInfo): void {
+export function startSession(data: SessionProfile): void {
   const store = useSessionStore()
-  const token = readText(data.access_token)
+  const token = data.access_token
   store.access_token = token
   store.userInfo = data
   setStorage(TOKEN_KEY, token)

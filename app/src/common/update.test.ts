@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/test/harness'
+import { envelope } from '@/runtime/platform/fake'
 import type { PlatformName } from '@/runtime/platform/types'
 import { getAppVersion } from './update'
 
@@ -13,7 +14,7 @@ const record = (version_code: number | string, update_msg = '1. 新功能\r\n\r\
 
 async function check(name: PlatformName, data: unknown, code = 0) {
   const h = await mountApp({ path: '/pages/test/test', platform: { name } })
-  h.server.on('/site/app-update', { code, data })
+  h.server.on('/site/app-update', envelope(code, data))
   return { h, offer: await getAppVersion() }
 }
 

@@ -1,7 +1,6 @@
-import type { UpdateRecord } from '@quorvel/api'
+import { siteAppUpdate, type UpdateRecord } from '@quorvel/api'
 import { getAppInfo } from '@/runtime/app'
-import { isRecord, readText } from './read'
-import { request } from './request'
+import { send } from './request'
 
 /** An update offer as the update dialog presents it. */
 export interface VersionData {
@@ -29,27 +28,12 @@ export interface UpdateOffer {
 export async function findUpdate(installedCode: number = getAppInfo().versionCode): Promise<UpdateOffer | null> {
   const { platform } = getAppInfo()
   if (platform !== 'android' && platform !== 'ios') return null
-  let reply
-  try {
-    reply = await request('/site/app-update')
-  } catch {
-    return null
-  }
-  if (reply.code !== 0 || !isRecord(reply.data)) return null
-  const record: unknown = reply.data[platform]
-  if (!isRecord(record)) return null
-  const offered = Number.parseInt(readText(record.version_code), 10)
+  const reply = await send(siteAppUpdate)
+  if (reply?.code !== 0) return null
+  const record = reply.data[platform]
+  const offered = Number.parseInt(String(record.version_code), 10)
   if (!Number.isFinite(offered) || installedCode >= offered) return null
-  return {
-    platform,
-    record: {
-      version: readText(record.version),
-      version_code: offered,
-      update_msg: readText(record.update_msg),
-      url: readText(record.url),
-      force: readText(record.force),
-    },
-  }
+  return { platform, record: { ...record, version_code: offered } }
 }
 
 /** The update dialog's record: release notes split into trimmed, non-empty lines. */

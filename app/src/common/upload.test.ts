@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { mountApp } from '@/test/harness'
-import { envelope, httpStatus, networkFailure, PICKED, rawBody, type FakeAnswer } from '@/runtime/platform/fake'
+import { answer, envelope, httpStatus, networkFailure, PICKED, rawBody, type FakeAnswer } from '@/runtime/platform/fake'
 import { uploadImage, type UploadOrder, type UpyunHolder } from './upload'
 
 const CREDENTIALS = {
@@ -55,7 +55,7 @@ describe('uploadImage', () => {
     expect(h.server.uploads).toEqual([])
     expect(loadings(h)).toEqual([])
 
-    held.release(envelope(0, CREDENTIALS))
+    held.release(answer('/upload/upyun', CREDENTIALS))
     expect(await result).toBe('https://cdn.example.test/2024/06/a1.jpg')
     expect(h.server.uploads).toHaveLength(1)
   })
@@ -67,7 +67,7 @@ describe('uploadImage', () => {
     await h.flush()
     expect(h.fake.pickers).toEqual([])
 
-    held.release(envelope(0, CREDENTIALS))
+    held.release(answer('/upload/upyun', CREDENTIALS))
     await result
     expect(h.fake.pickers).toEqual([['camera']])
   })
@@ -91,7 +91,7 @@ describe('uploadImage', () => {
   it('asks for fresh credentials for every upload', async () => {
     const { h, screen } = await setUp()
     let n = 0
-    h.server.on('/upload/upyun', () => envelope(0, { ...CREDENTIALS, policy: `policy-${++n}` }))
+    h.server.on('/upload/upyun', () => answer('/upload/upyun', { ...CREDENTIALS, policy: `policy-${++n}` }))
     await uploadImage(screen, { order: 'parallel' })
     await uploadImage(screen, { order: 'parallel' })
     expect(h.server.sent('/upload/upyun')).toHaveLength(2)

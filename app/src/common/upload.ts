@@ -1,10 +1,9 @@
-import type { UpyunCredentials } from '@quorvel/api'
+import { decode, uploadUpyun, upyunUploadReply, type UpyunCredentials } from '@quorvel/api'
 import { uploadFile } from '@/runtime/http'
 import { chooseImage, type ImageSource, type LocalFile } from '@/runtime/media'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { toast } from './toast'
-import { readRecord, readText } from './read'
-import { request } from './request'
+import { send } from './request'
 
 /**
  * Parallel: the credentials request and the picker start together.
@@ -26,30 +25,22 @@ export const UPLOAD_FAILED = '上传图片失败！'
 
 /** Fresh credentials for every upload, kept in `upyun_data`; null when refused or not received. */
 async function fetchCredentials(holder: UpyunHolder): Promise<UpyunCredentials | null> {
-  const reply = await request('/upload/upyun', {}, 'POST').catch(() => null)
-  if (!reply || reply.code !== 0) return null
-  const data = readRecord(reply.data)
-  const credentials: UpyunCredentials = {
-    url: readText(data.url),
-    policy: readText(data.policy),
-    authorization: readText(data.authorization),
-    img_domain: readText(data.img_domain),
-    suffix: readText(data.suffix),
-  }
-  holder.upyun_data = credentials
-  return credentials
+  const reply = await send(uploadUpyun)
+  if (reply?.code !== 0) return null
+  holder.upyun_data = reply.data
+  return reply.data
 }
 
 function storedPath(body: string): string {
   try {
-    return readText(readRecord(JSON.parse(body)).url)
+    return decode(upyunUploadReply, JSON.parse(body)).url
   } catch {
     return ''
   }
 }
 
 /** Sends the picture to the storage service; resolves the stored picture's address, or '' when refused. */
-async function send(credentials: UpyunCredentials, file: LocalFile): Promise<string> {
+async function sendPicture(credentials: UpyunCredentials, file: LocalFile): Promise<string> {
   if (!credentials.url) return ''
   const response = await uploadFile({
     url: credentials.url,
@@ -85,7 +76,7 @@ export async function uploadImage(holder: UpyunHolder, options: UploadImageOptio
   if (!credentials || !file) return null
 
   showLoading({ title: '上传中', mask: true })
-  const address = await send(credentials, file)
+  const address = await sendPicture(credentials, file)
   hideLoading()
   if (!address) {
     toast(UPLOAD_FAILED)

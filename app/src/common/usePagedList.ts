@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import type { PagedData } from '@quorvel/api'
 import { hideKeyboard } from '@/runtime/device'
-import { readList, readNumber, readRecord } from './read'
 
 /** What the list asks its screen for: page `num` (from 1) of `size` rows. */
 export interface LoadPageEvent {
@@ -21,15 +21,12 @@ export interface PagedListHandle {
   scrollToTop(): void
 }
 
-/** The part of a reply envelope a list page reads. */
-export interface PageReply {
-  code: number
-  data?: unknown
-}
+/** The part of a decoded reply a list page reads; null when no reply came. */
+export type PageReply<Data> = { code: number; data: Data } | null
 
-export interface PagedListOptions<Row> {
+export interface PagedListOptions<Data> {
   /** What the page ends with in place of the number of rows received (a few lists send a `size`). */
-  count?: (data: Record<string, unknown>, rows: Row[]) => number
+  count?: (data: Data) => number
 }
 
 /**
@@ -37,8 +34,11 @@ export interface PagedListOptions<Row> {
  * for each page the list wants and ends it from the reply's `list` and
  * `page_count`. Bind `listeners` to the PagedList with v-on.
  */
-export function usePagedList<Row>(fetchPage: (page: number) => Promise<PageReply>, options: PagedListOptions<Row> = {}) {
-  const list = ref([]) as Ref<Row[]>
+export function usePagedList<Data extends PagedData<unknown>>(
+  fetchPage: (page: number) => Promise<PageReply<Data>>,
+  options: PagedListOptions<Data> = {},
+) {
+  const list = ref([]) as Ref<Data['list']>
   const page = ref(1)
   const paged = shallowRef<PagedListHandle | null>(null)
   // Replies arrive in any order; only the page asked for last may fill the list,
@@ -49,22 +49,15 @@ export function usePagedList<Row>(fetchPage: (page: number) => Promise<PageReply
     page.value = num
     if (num === 1) list.value = []
     const ticket = ++latest
-    let reply: PageReply | null = null
-    try {
-      reply = await fetchPage(num)
-    } catch {
-      // A rejected request (network, session) ends the page as failed, like a refusal.
-    }
+    const reply = await fetchPage(num)
     if (ticket !== latest) return
-    if (!reply || reply.code !== 0) {
+    if (reply?.code !== 0) {
       paged.value?.endFailed()
       return
     }
-    const data = readRecord(reply.data)
-    const rows = readList<Row>(data.list)
-    list.value.push(...rows)
-    const count = options.count ? options.count(data, rows) : rows.length
-    paged.value?.endPage(count, readNumber(data.page_count))
+    const { data } = reply
+    list.value.push(...data.list)
+    paged.value?.endPage(options.count ? options.count(data) : data.list.length, data.page_count)
   }
 
   /** Pull-down, a new search or a new tab: start over from page 1 at the top. */

@@ -3,11 +3,12 @@ import { mountApp, preloadScreens } from '@/test/harness'
 
 await preloadScreens('pages/GoodsDetails/GoodsDetails', 'pages/searchGoods/index')
 import { decodeQueryValue } from './decodeQuery'
-import { hasRealContent, onNavSkip, splitNumber, type NavSource } from './utils'
+import type { NavEntry } from '@quorvel/api'
+import { hasRealContent, onNavSkip, splitNumber } from './utils'
 
 const START = 'pages/test/test'
 
-async function follow(entry: NavSource) {
+async function follow(entry: NavEntry) {
   const h = await mountApp({ path: `/${START}`, token: 'tok-1' })
   await onNavSkip(entry)
   await h.flush()
@@ -15,7 +16,7 @@ async function follow(entry: NavSource) {
 }
 
 describe('onNavSkip', () => {
-  it.each<[string, NavSource, string, Record<string, string>]>([
+  it.each<[string, NavEntry, string, Record<string, string>]>([
     ['goods_info', { nav: 'goods_info', nav_val: 7 }, 'pages/GoodsDetails/GoodsDetails', { goods_id: '7' }],
     ['article', { nav: 'article', nav_val: '12' }, 'pages/article/details', { id: '12' }],
     ['meeting', { nav: 'meeting', nav_val: 3 }, 'pages/article/details', { type: 'meeting', meetingId: '3' }],
@@ -29,10 +30,10 @@ describe('onNavSkip', () => {
     expect(h.top()?.query).toEqual(query)
   })
 
-  it.each<[string, NavSource, number]>([
+  it.each<[string, NavEntry, number]>([
     ['share_pt', { nav: 'share_pt', nav_val: '1' }, 0],
     ['search without its item', { nav: 'search', nav_val: '感冒灵' }, 0],
-    ['an entry without a code', { nav_val: '5' }, 0],
+    ['an entry without a code', { nav: '', nav_val: '5' }, 0],
     ['a page that is not in the page table', { nav: 'page', nav_val: 'nowhere/nowhere' }, 1],
   ])('%s leads nowhere, without a message', async (_, entry, reports) => {
     // A page the app does not have is reported to the developer; the user sees nothing.

@@ -1,21 +1,12 @@
+import type { NavEntry } from '@quorvel/api'
 import { navigateTo } from '@/runtime/navigator'
 import { toPageAddress, type PageAddress } from '@/runtime/pageTable'
-import { isRecord, readText } from './read'
-
-/** Any record read from the server that may carry navigation fields (banner, navigation entry, advertisement). */
-export interface NavSource {
-  nav?: unknown
-  nav_val?: unknown
-  item?: unknown
-}
 
 /**
  * The address an entry opens, or null where it leads nowhere. Values go into
  * the address as the server sent them: the target screens decode what they read.
  */
-function navTarget(entry: NavSource): PageAddress | null {
-  const nav = readText(entry.nav)
-  const value = readText(entry.nav_val)
+function navTarget({ nav, nav_val: value, item }: NavEntry): PageAddress | null {
   switch (nav) {
     // An entry without a code is a picture that links nowhere.
     case '':
@@ -29,7 +20,7 @@ function navTarget(entry: NavSource): PageAddress | null {
     case 'page':
       return toPageAddress(`/pages/${value}`)
     case 'search':
-      return isRecord(entry.item) ? `/pages/searchGoods/index?keyword=${readText(entry.item.nav_val)}` : null
+      return item ? `/pages/searchGoods/index?keyword=${item.nav_val}` : null
     // The poster screen this code names is not part of the app.
     case 'share_pt':
       return null
@@ -39,7 +30,7 @@ function navTarget(entry: NavSource): PageAddress | null {
 }
 
 /** Opens the screen a server-configured entry points at; an unknown page fails quietly and the screen stays. */
-export async function onNavSkip(entry: NavSource): Promise<void> {
+export async function onNavSkip(entry: NavEntry): Promise<void> {
   const address = navTarget(entry)
   if (address) await navigateTo(address)
 }

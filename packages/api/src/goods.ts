@@ -12,7 +12,7 @@ export const GOODS_STATUSES = ['on_sale', 'sale_off', 'out_stock'] as const
 export type GoodsStatus = (typeof GOODS_STATUSES)[number]
 
 /** Precision promotion, broad promotion, a plain product, a gift that is not sold on its own. */
-export const GOODS_KINDS = ['normal', 'single', 'compact', 'zengpin'] as const
+export const GOODS_KINDS = ['single', 'compact', 'normal', 'zengpin'] as const
 export type GoodsKind = (typeof GOODS_KINDS)[number]
 
 /** A product as every list and the details screen show it. Money is yuan text with two decimals ("12.50"). */
@@ -52,6 +52,15 @@ export const goodsRecord = t.object({
 })
 export type GoodsRecord = Infer<typeof goodsRecord>
 
+/** A row of the marketing-asset list: a product record with the ids of its asset set, as the server sends them. */
+export const assetRecord = t.object({
+  ...goodsRecord.properties,
+  shop_id: t.numberOrText(''),
+  shop_sub_id: t.numberOrText(''),
+  basic_id: t.numberOrText(''),
+})
+export type AssetRecord = Infer<typeof assetRecord>
+
 export const goodsAttr = t.object({ attr_name: t.string(), attr_value: t.string() })
 export type GoodsAttr = Infer<typeof goodsAttr>
 
@@ -79,7 +88,8 @@ export type RegionCheckStatus = -1 | 0 | 1
 
 export const goodsInfoData = t.object({
   ...productFields,
-  type: t.oneOf(GOODS_KINDS),
+  // An unknown kind reads as '', which offers no action at all.
+  type: t.oneOf(['', ...GOODS_KINDS]),
   /** The caller's cooperation record for this product; 0 for kinds without cooperation. */
   tg_id: t.number(),
   tg_status: t.oneOf(TG_STATUSES),

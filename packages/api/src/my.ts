@@ -8,34 +8,34 @@ export const hubProfile = t.object({
   nickname: t.string(),
   /** The sign-in mobile number. */
   username: t.string(),
-  /** Withdrawable amount in yuan, formatted by the server ("1280.50"). */
-  balance: t.string(),
+  /** Withdrawable amount in yuan, formatted by the server ("1280.50"); "--" until known. */
+  balance: t.string('--'),
   /** 1 for an ally who manages a team of allies. */
   is_admin: t.number(),
-  /** 0 while the ally has not chosen a business region. */
-  is_set: t.number(),
+  /** 0 while the ally has not chosen a business region; only a 0 that came asks for one. */
+  is_set: t.optional(t.number()),
 })
 export type HubProfile = Infer<typeof hubProfile>
 
 /** `/user/data`: the profile with the income estimates and the team size. */
 export const hubData = t.object({
   user_data: hubProfile,
-  /** Whether the regional ranking card is shown. */
-  rank_show: t.boolean(),
+  /** Whether the regional ranking card is shown; shown until the server says otherwise. */
+  rank_show: t.boolean(true),
   /** Estimated income of today, this month and last month, in yuan as formatted by the server. */
   today: t.string(),
   month: t.string(),
   last_month: t.string(),
-  /** Allies brought by this ally (the "我的团队" list). */
-  fensi_count: t.number(),
+  /** Allies brought by this ally (the "我的团队" list); a reply without it leaves the tile's figure empty. */
+  fensi_count: t.optional(t.number()),
 })
 export type HubData = Infer<typeof hubData>
 
 export const myRank = t.object({
   /** The region the ranking covers. */
   region_name: t.string(),
-  /** The ally's place, 1 for the first. */
-  rank: t.number(),
+  /** The ally's place, 1 for the first; a reply without it leaves the place empty. */
+  rank: t.optional(t.number()),
 })
 export type MyRank = Infer<typeof myRank>
 

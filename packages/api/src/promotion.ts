@@ -18,8 +18,8 @@ export type PromotionGoods = Infer<typeof promotionGoods>
 
 export const promotionPage = t.object({
   ...paged(promotionGoods).properties,
-  /** false while the caller has no business region: the list then holds nothing. */
-  is_set: t.boolean(),
+  /** false while the caller has no business region: the list then holds nothing. Only a false that came says so. */
+  is_set: t.boolean(true),
 })
 export type PromotionPage = Infer<typeof promotionPage>
 

@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, envelope, networkFailure, type FakeAnswer } from '@/runtime/platform/fake'
+import { answer, createFakePlatform, envelope, networkFailure, type FakeAnswer } from '@/runtime/platform/fake'
 import type { PageDef } from '@/runtime/pageTable'
 import { navigateBack } from '@/runtime/navigator'
 import { mountApp } from '@/test/harness'
@@ -37,7 +37,7 @@ const ads = [
 
 describe('AdBanner', () => {
   it('asks for its position once and shows the first item, whose tap follows its navigation entry', async () => {
-    const h = await open(envelope(0, ads))
+    const h = await open(answer('/ad/get-data-by-position', ads))
     expect(h.server.sent(AD).map((req) => req.fields)).toEqual([{ position: 'kehu' }])
     expect(h.findAll('.ad-banner img').map((img) => img.attributes('src'))).toEqual(['/uploads/ad-kehu.png'])
 
@@ -53,7 +53,7 @@ describe('AdBanner', () => {
   })
 
   it('takes its height from the picture: nothing until it has loaded, then its proportions at full width', async () => {
-    const h = await open(envelope(0, ads))
+    const h = await open(answer('/ad/get-data-by-position', ads))
     const banner = h.find('.ad-banner').element as HTMLElement
     expect(banner.style.height).toBe('calc(0 * var(--rpx))')
     expect(heights).toEqual([])
@@ -67,8 +67,8 @@ describe('AdBanner', () => {
   })
 
   it.each<[string, FakeAnswer]>([
-    ['a first item with id 0', envelope(0, [{ id: 0, img_url: '/uploads/none.png', nav: '', nav_val: '' }, ads[0]])],
-    ['an empty list', envelope(0, [])],
+    ['a first item with id 0', answer('/ad/get-data-by-position', [{ id: 0, img_url: '/uploads/none.png', nav: '', nav_val: '' }, ads[0]])],
+    ['an empty list', answer('/ad/get-data-by-position', [])],
     ['a list that is not a list', envelope(0, { id: 4 })],
     ['a failed request', envelope(1, null, '广告位不存在')],
     ['no reply', networkFailure()],

@@ -1,2 +1,2 @@
 export { default as AdBanner } from './AdBanner.vue'
-export { fetchAds, type ShownAd } from './fetchAds'
+export { fetchAds } from './fetchAds'

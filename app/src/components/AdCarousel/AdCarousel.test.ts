@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, envelope, type FakeAnswer } from '@/runtime/platform/fake'
+import { answer, createFakePlatform, envelope, type FakeAnswer } from '@/runtime/platform/fake'
 import type { PageDef } from '@/runtime/pageTable'
 import { mountApp } from '@/test/harness'
 import AdCarousel from './AdCarousel.vue'
@@ -27,7 +27,7 @@ const ads = [
 
 describe('AdCarousel', () => {
   it('asks for "my_middle" and shows one card per item, the first marked as current', async () => {
-    const h = await open(envelope(0, ads))
+    const h = await open(answer('/ad/get-data-by-position', ads))
     expect(h.server.sent(AD).map((req) => req.fields)).toEqual([{ position: 'my_middle' }])
     expect(h.findAll('.ad-carousel__card img').map((img) => img.attributes('src'))).toEqual([
       '/uploads/a.png',
@@ -38,7 +38,7 @@ describe('AdCarousel', () => {
   })
 
   it('follows a tapped card with its navigation entry', async () => {
-    const h = await open(envelope(0, ads))
+    const h = await open(answer('/ad/get-data-by-position', ads))
     await h.findAll('.ad-carousel__card')[1].trigger('click')
     await h.flush()
     expect(h.stack()).toEqual(['pages/my/my', 'pages/article/details'])
@@ -46,7 +46,7 @@ describe('AdCarousel', () => {
   })
 
   it.each<[string, FakeAnswer]>([
-    ['an empty list', envelope(0, [])],
+    ['an empty list', answer('/ad/get-data-by-position', [])],
     ['a failed request', envelope(1, null, '失败')],
   ])('is not drawn for %s', async (_, answer) => {
     const h = await open(answer)

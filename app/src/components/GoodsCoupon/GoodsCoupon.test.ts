@@ -5,7 +5,7 @@ import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform } from '@/runtime/platform/fake'
 import { navigateTo } from '@/runtime/navigator'
 import GoodsCoupon from './GoodsCoupon.vue'
-import { readOffers } from './offers'
+import { decode, goodsOffer, t } from '@quorvel/api'
 
 vi.mock('@/runtime/navigator', () => ({ navigateTo: vi.fn(async () => true) }))
 
@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 function setup(raw: unknown) {
-  const wrapper = mount(GoodsCoupon, { props: { couponList: readOffers(raw) }, attachTo: document.body })
+  const wrapper = mount(GoodsCoupon, { props: { couponList: decode(t.array(goodsOffer), raw) }, attachTo: document.body })
   const shown = () => wrapper.find('.goods-coupon').exists() && wrapper.find('.goods-coupon').isVisible()
   return { wrapper, shown }
 }

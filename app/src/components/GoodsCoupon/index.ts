@@ -1,2 +1,2 @@
 export { default as GoodsCoupon } from './GoodsCoupon.vue'
-export { readOffers, type GiftGoods, type Offer } from './offers'
+export { giftDetailsUrl } from './offers'

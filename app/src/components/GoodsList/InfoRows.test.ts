@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import type { AssetRecord } from '@quorvel/api'
 import AssetRows from './AssetRows.vue'
 import HotProductsGrid from './HotProductsGrid.vue'
 import MaterialRows from './MaterialRows.vue'
 import { mountList, tap } from '@/test/goodsListHost'
 
-const product = {
+const product: AssetRecord = {
   goods_id: 31,
   id: 88,
   shop_id: 4,
@@ -20,6 +21,7 @@ const product = {
   goods_status: 'out_stock',
   goods_status_name: '缺货',
   tags: [{ code: 'commission', name: '8%' }],
+  content: '',
 }
 
 describe('HotProductsGrid', () => {

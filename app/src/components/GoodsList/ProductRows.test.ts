@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { decode, goodsRecord, t, type GoodsRecord } from '@quorvel/api'
 import ProductRows from './ProductRows.vue'
 import { mountList, tap } from '@/test/goodsListHost'
 
-const row = (fields: Record<string, unknown> = {}) => ({
+const row = (fields: Partial<GoodsRecord> = {}): GoodsRecord => ({
   goods_id: 31,
   id: 705,
   basic_name: '阿莫西林胶囊',
   manufacturer: '华北制药股份有限公司',
+  approval: '',
   img_url: '/img/31.png',
   label_img: '',
   price: '12.50',
@@ -59,7 +61,7 @@ describe('ProductRows', () => {
     [0, null],
     [-2, null],
     [4, '4'],
-    ['120', '120'],
+    [120, '120'],
   ])('shows unread_count %s on "客户列表" as %s', async (unread, badge) => {
     const h = await mountList(ProductRows, { type: 'single', goodsList: [row({ hz_key: 'K1', unread_count: unread })] })
     const el = h.find('.row-footer__badge')
@@ -106,9 +108,10 @@ describe('ProductRows', () => {
     expect(blocks[0].html()).not.toContain('onerror')
   })
 
-  it('survives rows with missing or malformed fields', async () => {
-    const h = await mountList(ProductRows, { type: 'single', goodsList: [{ tags: 'x', price: {} }, null] })
-    expect(h.findAll('.product-row')).toHaveLength(2)
+  it('draws a malformed row as its start values, and no row for an item that is not a record', async () => {
+    const goodsList = decode(t.array(goodsRecord), [{ tags: 'x', price: {} }, null])
+    const h = await mountList(ProductRows, { type: 'single', goodsList })
+    expect(h.findAll('.product-row')).toHaveLength(1)
     expect(h.find('.goods-tags').exists()).toBe(false)
     expect(h.find('.goods-price__main').exists()).toBe(false)
     expect(h.find('.goods-thumb__picture').exists()).toBe(false)

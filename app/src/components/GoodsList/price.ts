@@ -11,7 +11,8 @@ export interface PriceView {
 }
 
 export function priceView(price: unknown, discountPrice: unknown): PriceView {
-  const { integer, decimal } = splitNumber(price)
+  // An empty price, the start value of a reply without one, draws no price line.
+  const { integer, decimal } = splitNumber(price === '' ? null : price)
   const full = readNumber(price)
   const discounted = readNumber(discountPrice)
   return {

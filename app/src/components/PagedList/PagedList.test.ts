@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import type { ApiPath } from '@quorvel/api'
-import { request } from '@/common/request'
+import { endpoint, t, type Infer } from '@quorvel/api'
+import { send } from '@/common/request'
 import { usePagedList, type PagedListOptions } from '@/common/usePagedList'
 import { createFakePlatform, envelope, networkFailure, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
 import type { PageDef } from '@/runtime/pageTable'
@@ -10,22 +10,22 @@ import { pullDown, usePhoneLayout } from '@/test/layout'
 import PagedList from './PagedList.vue'
 import type { LoadPageEvent, PagedListHandle } from './types'
 
-interface Row {
-  id: number
-  name: string
-}
+const row = t.object({ id: t.number(), name: t.string() })
+type Row = Infer<typeof row>
+const rowsData = t.object({ list: t.array(row), page_count: t.number(), size: t.number() })
 
-// Any path will do: the fake server answers what each test scripts.
+// A path of the test's own: the fake server answers what each test scripts.
 const LIST = '/test/rows'
-const fetchRows = (page: number) => request(LIST as ApiPath, { page } as never)
+const listPath = endpoint({ method: 'GET', path: LIST, fields: t.object({ page: t.field({ title: '页码' }) }), data: rowsData })
+const fetchRows = (page: number) => send(listPath, { page })
 
 /** Everything the list told its screen, in order. */
 let told: string[] = []
 
-function listScreen(settings: Record<string, unknown>, options?: PagedListOptions<Row>) {
+function listScreen(settings: Record<string, unknown>, options?: PagedListOptions<Infer<typeof rowsData>>) {
   return defineComponent({
     setup() {
-      const { list, listeners } = usePagedList<Row>(fetchRows, options)
+      const { list, listeners } = usePagedList(fetchRows, options)
       return () =>
         h(
           PagedList,
@@ -68,7 +68,7 @@ const pagesOf = (total: number) => (req: FakeRequest) => pageOf(total, Number(re
 async function open(
   settings: Record<string, unknown>,
   answer?: (req: FakeRequest) => FakeAnswer,
-  options?: PagedListOptions<Row>,
+  options?: PagedListOptions<Infer<typeof rowsData>>,
 ) {
   told = []
   const pages: PageDef[] = [
@@ -77,7 +77,7 @@ async function open(
   const fake = createFakePlatform()
   // Without an answer every reply waits until the test releases it.
   const held = fake.server.hold(LIST)
-  if (answer) fake.server.on(LIST, answer)
+  if (answer) fake.server.on(listPath, answer)
   const h = await mountApp({ path: '/pages/list/list', pages, token: 'tok-1', platform: fake })
   return { h, held }
 }
@@ -162,7 +162,7 @@ describe('PagedList paging', () => {
 
   it('ends a page with the count a screen reads from the reply where it does not count rows', async () => {
     const answer = () => envelope(0, { list: [{ id: 1, name: 'row 1' }], size: 6, page_count: 1 })
-    const size = (data: Record<string, unknown>) => Number(data.size)
+    const size = (data: Infer<typeof rowsData>) => data.size
     const { h } = await open({ endText: '再无更多数据了', endTextMinRows: 5 }, answer, { count: size })
     expect(shownRows(h)).toEqual(['row 1'])
     expect(endText(h).text()).toBe('再无更多数据了')

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
-import type { ShareLogType } from '@quorvel/api'
-import { request, type RequestData } from '@/common/request'
+import { shareLogCreate, type ShareLogType } from '@quorvel/api'
+import { send, type RequestData } from '@/common/request'
 import { off, on } from '@/runtime/events'
 import { onBackPress, onLoad, onUnload } from '@/runtime/lifecycle'
 import { hideLoading } from '@/runtime/ui'
@@ -30,8 +30,8 @@ export interface UseShare {
 }
 
 /** Logs a share that WeChat reported as sent; the reply is of no interest. */
-export function logShare(fields: RequestData<'/share-log/create'>): void {
-  request('/share-log/create', fields, 'POST').catch(() => undefined)
+export function logShare(fields: RequestData<typeof shareLogCreate>): void {
+  void send(shareLogCreate, fields)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import { readRecord, readText } from '@/common/read'
-import { request } from '@/common/request'
+import { helpInfoByType, MOBILE_PATTERN, siteSendsms, type siteLogin, type siteReg } from '@quorvel/api'
+import { send } from '@/common/request'
 import { startSession } from '@/common/session'
 import { useSmsCountdown } from '@/common/smsCountdown'
 import type { ModalAlign } from '@/components/Modal'
@@ -10,13 +10,13 @@ import type { TabAddress } from '@/runtime/pageTable'
 import { toast, toastFailure } from '@/common/toast'
 import { useInFlight } from '@/common/useInFlight'
 
-const MOBILE_NUMBER = /^1\d{10}$/
+const MOBILE_NUMBER = new RegExp(MOBILE_PATTERN)
 
 export type DocumentType = 'reg' | 'yinsi'
 
 export interface SignInFlow {
   /** Where the number and code are posted. */
-  path: '/site/login' | '/site/reg'
+  endpoint: typeof siteLogin | typeof siteReg
   /** The screen that replaces the stack once the session is stored. */
   destination: TabAddress
 }
@@ -40,11 +40,10 @@ export function useSignInForm(flow: SignInFlow) {
   }
 
   async function openDocument(type: DocumentType): Promise<void> {
-    const reply = await request('/help/info-by-type', { type }).catch(() => null)
+    const reply = await send(helpInfoByType, { type })
     if (reply?.code !== 0) return
-    const doc = readRecord(reply.data)
-    modalTitle.value = readText(doc.title)
-    modalText.value = readText(doc.content)
+    modalTitle.value = reply.data.title
+    modalText.value = reply.data.content
     documentModal.value?.open('left')
   }
 
@@ -52,7 +51,7 @@ export function useSignInForm(flow: SignInFlow) {
     if (form.phone === '') return toast('请输入手机号')
     if (!MOBILE_NUMBER.test(form.phone)) return toast('手机号输入错误')
     if (countNum.value !== 60) return
-    const reply = await request('/site/sendsms', { username: form.phone }, 'POST').catch(() => null)
+    const reply = await send(siteSendsms, { username: form.phone })
     if (!reply) return
     if (reply.code === 0) start()
     else toastFailure(reply.msg)
@@ -61,10 +60,10 @@ export function useSignInForm(flow: SignInFlow) {
   async function submit(): Promise<void> {
     if (!canSubmit.value) return
     if (!isTreaty.value) return toast('您未阅读并同意《服务协议》和《隐私政策》')
-    const reply = await request(flow.path, { username: form.phone, code: form.code }, 'POST').catch(() => null)
+    const reply = await send(flow.endpoint, { username: form.phone, code: form.code })
     if (!reply) return
     if (reply.code !== 0) return toastFailure(reply.msg)
-    startSession(readRecord(reply.data))
+    startSession(reply.data)
     await reLaunch(flow.destination)
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Harness } from '@/test/harness'
+import { envelope } from '@/runtime/platform/fake'
 import { certFace } from './parts/certFace'
 import { GOODS_NOTICE } from './parts/notice'
 import { openAlone } from '@/test/goodsDetailsPages'
@@ -13,7 +14,7 @@ const CERTS = [
 ]
 
 function open(data: unknown, code = 0, msg = ''): Promise<Harness> {
-  return openAlone(ATTR, (fake) => fake.server.on('/goods/attr-info', { code, msg, data }))
+  return openAlone(ATTR, (fake) => fake.server.on('/goods/attr-info', envelope(code, data, msg)))
 }
 
 describe('certificate tile faces', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime/navigator'
-import { envelope, networkFailure } from '@/runtime/platform/fake'
+import type { ApiPath, GoodsInfo } from '@quorvel/api'
+import { answer, networkFailure, type FakeAnswer, type FixtureReply } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
 import { detailsPages, openAlone } from '@/test/goodsDetailsPages'
 
@@ -10,7 +11,7 @@ afterEach(() => vi.useRealTimers())
 const DETAILS = '/pages/GoodsDetails/GoodsDetails?goods_id=7'
 const POSTER = 'https://cdn.example.test/haibao/goods-7.png'
 
-const PRODUCT = {
+const PRODUCT: Partial<GoodsInfo> = {
   goods_id: 7,
   type: 'single',
   tg_id: 31,
@@ -30,13 +31,13 @@ const PRODUCT = {
   discount_list: [],
 }
 
-type Product = Partial<Record<keyof typeof PRODUCT | 'check_status', unknown>>
+type Product = Partial<GoodsInfo>
 
 function open(product: Product = {}): Promise<Harness> {
   return openAlone(DETAILS, (fake) => fake.server.on('/goods/info', { code: 0, data: { ...PRODUCT, ...product } }))
 }
 
-async function openStacked(answer: Parameters<Harness['server']['on']>[1]): Promise<Harness> {
+async function openStacked(answer: FixtureReply<GoodsInfo> | FakeAnswer): Promise<Harness> {
   const h = await mountApp({ path: '/pages/a/below', pages: detailsPages, token: 'tok-7' })
   h.server.on('/goods/info', answer)
   await navigateTo(DETAILS)
@@ -132,7 +133,7 @@ describe('cooperation actions', () => {
     expect(dialog(h)).toEqual({ title, msg, buttons })
     expect(h.server.sent(path)).toEqual([])
 
-    h.server.on(path, { code: 0, msg: '操作成功' })
+    h.server.on(path as ApiPath, { code: 0, msg: '操作成功' })
     const reload = h.server.hold('/goods/info')
     await tapDialog(h, 'confirm')
     expect(dialog(h)).toBeNull()
@@ -142,20 +143,20 @@ describe('cooperation actions', () => {
     expect(footerTexts(h)).toEqual(patched)
     expect(reload.waiting()).toBe(1)
 
-    reload.release(envelope(0, { ...PRODUCT, ...product, ...after }))
+    reload.release(answer('/goods/info', { ...PRODUCT, ...product, ...after }))
     await h.flush()
     expect(h.server.sent('/goods/info').map((r) => r.fields)).toEqual([{ goods_id: '7' }, { goods_id: '7' }])
     expect(footerTexts(h)).toEqual(reloaded)
   })
 
-  it.each([
+  it.each<[string, Product, ApiPath]>([
     ['取消合作', { tg_status: 1 }, '/goods-tg/hezuo-cancel'],
     ['取消申请', { tg_status: 2 }, '/goods-tg/apply-cancel'],
     ['申请续约', { tg_status: 1, xuyue: 2 }, '/goods-tg/xuyue'],
   ])('a refused "%s" shows the server text for 3 s, changes nothing and still reloads', async (button, product, path) => {
     const h = await open(product)
     const before = footerTexts(h)
-    h.server.on(path, { code: 5, msg: '当前状态不可操作' })
+    h.server.on(path as ApiPath, { code: 5, msg: '当前状态不可操作' })
     const reload = h.server.hold('/goods/info')
     await tapFooter(h, button)
     await tapDialog(h, 'confirm')
@@ -172,7 +173,7 @@ describe('cooperation actions', () => {
     expect(h.server.requests.map((r) => r.path)).toEqual(['/goods/info'])
   })
 
-  it.each([
+  it.each<[GoodsInfo['type'], ApiPath, string, Record<string, string>]>([
     ['single', '/goods-tg/apply', 'pages/goodsTg/index', { type: 'hezuo' }],
     ['compact', '/goods-compact/apply', 'pages/goodsTg/compact', { type: 'hezuo' }],
   ])('%s: an accepted application shows "申请成功"; "查看秘钥" opens the running cooperations', async (type, path, list, query) => {
@@ -236,11 +237,11 @@ describe('cooperation actions', () => {
     expect(dialog(h)).toBeNull()
 
     const reload = h.server.hold('/goods/info')
-    applying.release(envelope(5, null, '该商品已被他人合作'))
+    applying.release(answer('/goods-tg/apply', null, '该商品已被他人合作', 5))
     await settleAll(h)
     expect(reload.waiting()).toBe(1)
     expect(h.find('.van-button--loading').exists()).toBe(true)
-    reload.release(envelope(0, { ...PRODUCT, tg_status: -1 }))
+    reload.release(answer('/goods/info', { ...PRODUCT, tg_status: -1 }))
     await h.flush()
     expect(h.find('.van-button--loading').exists()).toBe(false)
     expect(footer(h)).toEqual([['已被他人合作', 'grey']])
@@ -297,7 +298,7 @@ describe('loading the product', () => {
     expect(h.find('.details-skeleton').exists()).toBe(true)
     expect(h.find('.details-footer__placeholder').exists()).toBe(true)
     expect(h.text()).not.toMatch(/销售渠道|商品信息/)
-    held.release(envelope(0, PRODUCT))
+    held.release(answer('/goods/info', PRODUCT))
     await h.flush()
     expect(h.find('.details-skeleton').exists()).toBe(false)
     expect(h.text()).toContain('销售渠道')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, envelope, type FakeAnswer } from '@/runtime/platform/fake'
+import type { RegionAddress, RegionTypeAll } from '@quorvel/api'
+import { answer, createFakePlatform, envelope, type FakeAnswer } from '@/runtime/platform/fake'
 import { mountApp, preloadScreens, type Harness } from '@/test/harness'
 
 await preloadScreens('pages/account/region')
@@ -7,13 +8,13 @@ await preloadScreens('pages/account/region')
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
-const LOAD = '/user/user-region-type-all'
-const UPDATE = '/user/update-region'
+const LOAD = '/user/user-region-type-all' as const
+const UPDATE = '/user/update-region' as const
 const KINDS = ['单体药店', '连锁药店', '诊所', '医院', '商业公司']
-const SAVED = { addr_text: '广东省深圳市南山区', province: '440000', city: '440300', district: '440305' }
-const NONE = { addr_text: '', province: '', city: '', district: '' }
+const SAVED: RegionAddress = { addr_text: '广东省深圳市南山区', province: '440000', city: '440300', district: '440305' }
+const NONE: RegionAddress = { addr_text: '', province: '', city: '', district: '' }
 
-function regionData(options: { checked?: string[]; address?: typeof SAVED; status?: number } = {}) {
+function regionData(options: { checked?: string[]; address?: RegionAddress; status?: number } = {}): RegionTypeAll {
   const { checked = [], address = SAVED, status = 1 } = options
   return { types: KINDS.map((name, i) => ({ name, value: i + 1, checked: checked.includes(name) })), address, status }
 }
@@ -46,7 +47,7 @@ describe('business region screen', () => {
     ['a saved region fills the row', SAVED, '广东省深圳市南山区', true],
     ['without one the row asks for it', NONE, '请选择业务区域', false],
   ])('%s', async (_, address, text, chosen) => {
-    const h = await openRegion(envelope(0, regionData({ address, checked: ['诊所'] })))
+    const h = await openRegion(answer(LOAD, regionData({ address, checked: ['诊所'] })))
     expect(h.find('.region__value').text()).toBe(text)
     expect(h.find('.region__value').classes('region__value--chosen')).toBe(chosen)
     expect(h.find('.region__title').text()).toBe('擅长销售（最多选3项）')
@@ -65,7 +66,7 @@ describe('business region screen', () => {
     await button(h).trigger('click')
     await h.flush()
     expect(h.fake.toasts).toEqual([])
-    held.release(envelope(0, regionData({ status: -1 })))
+    held.release(answer(LOAD, regionData({ status: -1 })))
     await h.flush()
     expect(button(h).text()).toBe('审核未通过')
   })
@@ -75,7 +76,7 @@ describe('business region screen', () => {
     [-1, '审核未通过', false, 1],
     [1, '提交', false, 1],
   ])('status %i reads "%s" (locked %s) and submits %i times', async (status, label, locked, sent) => {
-    const h = await openRegion(envelope(0, regionData({ status, checked: ['诊所'] })), envelope(0, { phone: '' }, '已提交'))
+    const h = await openRegion(answer(LOAD, regionData({ status, checked: ['诊所'] })), answer(UPDATE, { phone: '' }, '已提交'))
     expect(button(h).text()).toBe(label)
     expect(button(h).classes('region__submit--locked')).toBe(locked)
     await button(h).trigger('click')
@@ -84,7 +85,7 @@ describe('business region screen', () => {
   })
 
   it('refuses a fourth kind but always lets one go', async () => {
-    const h = await openRegion(envelope(0, regionData({ checked: ['单体药店', '连锁药店', '诊所'] })))
+    const h = await openRegion(answer(LOAD, regionData({ checked: ['单体药店', '连锁药店', '诊所'] })))
     await tap(h, '医院')
     expect(h.fake.toasts).toEqual([{ title: '最多可选3个擅长销售', icon: 'none', duration: 2000 }])
     expect(ticked(h)).toEqual(['单体药店', '连锁药店', '诊所'])
@@ -98,7 +99,7 @@ describe('business region screen', () => {
     ['no kind', SAVED, [], '请选择擅长销售'],
     ['more than three kinds saved', SAVED, ['单体药店', '连锁药店', '诊所', '医院'], '最多可选3个擅长销售'],
   ])('with %s the footer button only toasts', async (_, address, checked, message) => {
-    const h = await openRegion(envelope(0, regionData({ address, checked })))
+    const h = await openRegion(answer(LOAD, regionData({ address, checked })))
     await button(h).trigger('click')
     await h.flush()
     expect(h.fake.toastTitles()).toEqual([message])
@@ -107,7 +108,7 @@ describe('business region screen', () => {
 
   it('submits the chosen district and the ticked names as a list, then locks and reminds', async () => {
     const first = regionData({ address: NONE, checked: ['商业公司'] })
-    const h = await openRegion((n) => envelope(0, n === 1 ? first : { ...first, status: 0 }), envelope(0, { phone: '400-800-1234' }, '提交成功，请等待审核'))
+    const h = await openRegion((n) => answer(LOAD, n === 1 ? first : { ...first, status: 0 }), answer(UPDATE, { phone: '400-800-1234' }, '提交成功，请等待审核'))
     await tap(h, '请选择业务区域')
     await vi.waitFor(() => expect(h.find('.van-picker__confirm').exists()).toBe(true))
     await h.find('.van-picker__confirm').trigger('click')
@@ -145,7 +146,7 @@ describe('business region screen', () => {
   })
 
   it('keeps the region and ticks after a refused submission', async () => {
-    const h = await openRegion(envelope(0, regionData({ checked: ['诊所'] })), envelope(4, null, '提交过于频繁'))
+    const h = await openRegion(answer(LOAD, regionData({ checked: ['诊所'] })), envelope(4, null, '提交过于频繁'))
     await button(h).trigger('click')
     await h.flush()
     expect(h.fake.toastTitles().at(-1)).toBe('提交过于频繁')
@@ -158,7 +159,7 @@ describe('business region screen', () => {
     ['电话联系', ['400-800-1234'], ['pages/account/region']],
     ['我知道了', [], ['pages/my/my']],
   ])('"%s" closes the reminder, calls %j and ends on %j', async (label, calls, stack) => {
-    const h = await openRegion(envelope(0, regionData({ checked: ['诊所'] })), envelope(0, { phone: '400-800-1234' }, '提交成功'))
+    const h = await openRegion(answer(LOAD, regionData({ checked: ['诊所'] })), answer(UPDATE, { phone: '400-800-1234' }, '提交成功'))
     await button(h).trigger('click')
     await afterDelay(h)
     await tap(h, label, 'body')

@@ -2,7 +2,7 @@ import { defineComponent, h as render } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/runtime/navigator'
 import type { PageDef } from '@/runtime/pageTable'
-import { createFakePlatform, envelope, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
+import { answer, createFakePlatform, envelope, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
 // Imported with the file, not in its first test, which would pay for compiling the screen.
@@ -21,7 +21,7 @@ const LIST = '/goods/list'
 function catalogue(req: FakeRequest): FakeAnswer {
   const page = Number(req.fields.page)
   const list = [1, 2].map((n) => ({ goods_id: page * 10 + n, basic_name: `商品${page}-${n}`, price: '9.90' }))
-  return envelope(0, { list, page_count: 2 })
+  return answer('/goods/list', { list, page_count: 2 })
 }
 
 async function open(query: '' | `?${string}` = '', answer: FakeAnswer | ((req: FakeRequest) => FakeAnswer) = catalogue): Promise<Harness> {
@@ -69,7 +69,7 @@ describe('product listing', () => {
   })
 
   it.each<[string, FakeAnswer, boolean]>([
-    ['an empty catalogue, with the empty state', envelope(0, { list: [], page_count: 0 }), true],
+    ['an empty catalogue, with the empty state', answer('/goods/list', { list: [], page_count: 0 }), true],
     ['a failed page, to be asked for again', envelope(1, null, '服务繁忙'), false],
   ])('shows no rows for %s', async (_, answer, empty) => {
     const h = await open('', answer)

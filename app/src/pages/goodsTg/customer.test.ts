@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, type FakeAnswer } from '@/runtime/platform/fake'
+import type { PromotionCustomer } from '@quorvel/api'
+import { answer, envelope, type FakeAnswer } from '@/runtime/platform/fake'
 import type { Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
 import { openPromotion, search } from '@/test/promotionPages'
@@ -7,7 +8,7 @@ import { openPromotion, search } from '@/test/promotionPages'
 const SINGLE = '/goods-tg/get-customer-list'
 const COMPACT = '/goods-compact/get-customer-list'
 
-const customer = (fields: Record<string, unknown> = {}) => ({
+const customer = (fields: Partial<PromotionCustomer> = {}): PromotionCustomer => ({
   user_id: 1,
   company_name: '仁心大药房',
   purchase: '王敏',
@@ -22,7 +23,7 @@ const customer = (fields: Record<string, unknown> = {}) => ({
 const customers = (count: number) =>
   Array.from({ length: count }, (_, i) => customer({ user_id: i + 1, company_name: `药房${i + 1}` }))
 
-const page = (rows: unknown[], pageCount = 1): FakeAnswer => envelope(0, { list: rows, page_count: pageCount })
+const page = (rows: PromotionCustomer[], pageCount = 1): FakeAnswer => answer(SINGLE, { list: rows, page_count: pageCount })
 
 const names = (h: Harness) => h.findAll('.customer__name').map((name) => name.text())
 
@@ -50,10 +51,9 @@ describe('the customer list of a promotion', () => {
         SINGLE,
         page([
           customer(),
-          customer({ amount: 0 }),
+          customer({ amount: '0' }),
           customer({ amount: '0.00' }),
           customer({ last_time: '' }),
-          customer({ last_time: null }),
           customer({ amount: '' }),
         ]),
       ),
@@ -63,7 +63,7 @@ describe('the customer list of a promotion', () => {
     expect(rows[0].find('.customer__addr').text()).toBe('浙江省杭州市西湖区文三路 18 号')
     expect(rows[0].find('.customer__last').text()).toBe('最后下单时间：2024-05-01 10:20')
     expect(rows[0].find('.customer__amount').text()).toBe('本月下单￥128.50')
-    expect(rows.map((row) => row.find('.customer__order').exists())).toEqual([true, false, false, false, false, false])
+    expect(rows.map((row) => row.find('.customer__order').exists())).toEqual([true, false, false, false, false])
   })
 
   it.each([

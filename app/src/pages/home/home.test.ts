@@ -2,7 +2,7 @@ import { defineComponent, h as render } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, switchTab } from '@/runtime/navigator'
 import type { PageDef } from '@/runtime/pageTable'
-import { createFakePlatform, envelope, type FakeAnswer, type FakePlatformOptions } from '@/runtime/platform/fake'
+import { answer, createFakePlatform, envelope, type FakeAnswer, type FakePlatformOptions } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
 // Imported with the file, not in its first test, which would pay for compiling the screen.
@@ -41,9 +41,9 @@ interface Replies {
 
 async function open(replies: Replies = {}, platform: FakePlatformOptions = {}): Promise<Harness> {
   const fake = createFakePlatform(platform)
-  fake.server.on('/banner/index', replies.banners ?? envelope(0, BANNERS))
-  fake.server.on('/index/nav', replies.nav ?? envelope(0, navEntries(8)))
-  fake.server.on('/goods/hot', replies.hot ?? envelope(0, { list: HOT, page_count: 1 }))
+  fake.server.on('/banner/index', replies.banners ?? answer('/banner/index', BANNERS))
+  fake.server.on('/index/nav', replies.nav ?? answer('/index/nav', navEntries(8)))
+  fake.server.on('/goods/hot', replies.hot ?? answer('/goods/hot', { list: HOT, page_count: 1 }))
   if (replies.update) fake.server.on('/site/app-update', replies.update)
   return mountApp({ path: '/pages/home/home', pages, token: 'tok-1', platform: fake })
 }
@@ -98,7 +98,7 @@ describe('home screen', () => {
     [11, 'column by column', '.nav-grid__column', [2, 2, 2, 2, 2, 1], true],
     [14, 'column by column', '.nav-grid__column', [2, 2, 2, 2, 2, 2, 2], true],
   ])('lays out %i entries %s', async (total, _, group, sizes, bar) => {
-    const h = await open({ nav: envelope(0, navEntries(total)) })
+    const h = await open({ nav: answer('/index/nav', navEntries(total)) })
     const groups = navGroups(h, group)
     expect(groups.map((cells) => cells.length)).toEqual(sizes)
     expect(groups.flat()).toEqual(navEntries(total).map((entry) => entry.name))
@@ -111,7 +111,7 @@ describe('home screen', () => {
   })
 
   it('moves the position bar as the columns scroll', async () => {
-    const h = await open({ nav: envelope(0, navEntries(12)) })
+    const h = await open({ nav: answer('/index/nav', navEntries(12)) })
     const track = h.find('.nav-grid__track')
     Object.defineProperties(track.element, {
       scrollWidth: { value: 450 },
@@ -129,7 +129,7 @@ describe('home screen', () => {
     const h = await open()
     expect([count(h, '/banner/index'), count(h, '/index/nav')]).toEqual([1, 1])
 
-    h.server.on('/banner/index', envelope(0, [BANNERS[1]]))
+    h.server.on('/banner/index', { code: 0, data: [BANNERS[1]] })
     h.server.on('/index/nav', envelope(1, null, '服务繁忙'))
     await navigateTo('/pages/search/search')
     await navigateBack()
@@ -152,7 +152,7 @@ describe('home screen', () => {
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }))
     expect(h.fake.calls.map((call) => call.name)).toContain('device.hideKeyboard')
 
-    held.release(envelope(0, { list: [HOT[1]], page_count: 1 }))
+    held.release(answer('/goods/hot', { list: [HOT[1]], page_count: 1 }))
     await h.flush()
     expect(hotNames(h)).toEqual(['布洛芬缓释胶囊'])
     expect(h.server.sent('/goods/hot').map((req) => req.fields.page)).toEqual(['1', '1'])
@@ -182,7 +182,7 @@ describe('home screen', () => {
     const h = await open({ hot: envelope(1, null, '服务繁忙') })
     expect(h.fake.toastTitles()).toEqual(['服务繁忙'])
     expect(h.find('.van-list__error-text').exists()).toBe(true)
-    h.server.on('/goods/hot', envelope(0, { list: HOT, page_count: 1 }))
+    h.server.on('/goods/hot', { code: 0, data: { list: HOT, page_count: 1 } })
     await h.find('.van-list__error-text').trigger('click')
     await h.flush()
     expect(hotNames(h)).toHaveLength(2)
@@ -196,7 +196,7 @@ describe('home screen', () => {
     ['a hot product', '.hot-card', 1, 'pages/GoodsDetails/GoodsDetails', { goods_id: '32' }],
   ])('a tap on %s opens its screen', async (_, selector, index, route, query) => {
     const nav = [navEntries(1)[0], { id: 2, icon: '/uploads/new.png', name: '新品上市', nav: 'new', nav_val: '新品上市' }]
-    const h = await open({ nav: envelope(0, nav) })
+    const h = await open({ nav: answer('/index/nav', nav) })
     await tap(h, selector, index)
     expect(h.stack()).toEqual(['pages/home/home', route])
     expect(h.top()?.query).toEqual(query)

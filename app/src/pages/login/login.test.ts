@@ -183,7 +183,7 @@ describe('sign-in screen', () => {
   ])('on Android with version_code %s offered, the update dialog shows: %s', async (versionCode, shown) => {
     const fake = createFakePlatform({ name: 'android', versionCode: 1075 })
     const record = { version: '1.076', version_code: versionCode, update_msg: '修复问题\n优化体验', url: 'https://x/app.apk', force: '0' }
-    fake.server.on('/site/app-update', envelope(0, { android: record, ios: record }))
+    fake.server.on('/site/app-update', { code: 0, data: { android: record, ios: record } })
     const h = await mountApp({ path: '/pages/login/login', platform: fake })
     expect(h.server.sent('/site/app-update')).toHaveLength(1)
     expect(h.bodyText().includes('发现新版本')).toBe(shown)

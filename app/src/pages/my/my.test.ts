@@ -1,18 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { CustomerCount, HubData, HubProfile, KaihuWaitCount } from '@quorvel/api'
 import { navigateBack } from '@/runtime/navigator'
-import { createFakePlatform, envelope, type FakePlatform, type FakePlatformOptions } from '@/runtime/platform/fake'
+import { answer, createFakePlatform, envelope, type FakePlatform, type FakePlatformOptions } from '@/runtime/platform/fake'
 import { mountApp, preloadScreens, type Harness } from '@/test/harness'
 
 await preloadScreens('pages/my/my', 'pages/account/region', 'pages/goodsTg/index')
 
-const PROFILE = { portrait: '', nickname: '张三', username: '13800000000', balance: '1280.50', is_admin: 0, is_set: 1 }
+const PROFILE: HubProfile = { portrait: '', nickname: '张三', username: '13800000000', balance: '1280.50', is_admin: 0, is_set: 1 }
 
 interface HubSetup {
-  user?: Partial<typeof PROFILE>
-  data?: Record<string, unknown>
-  customer?: Record<string, unknown>
-  kaihu?: Record<string, unknown>
-  uncheck?: unknown
+  user?: Partial<HubProfile>
+  data?: Partial<HubData>
+  customer?: Partial<CustomerCount>
+  kaihu?: Partial<KaihuWaitCount>
+  uncheck?: number
   platform?: FakePlatformOptions | FakePlatform
 }
 
@@ -20,11 +21,11 @@ function script(fake: FakePlatform, setup: HubSetup): FakePlatform {
   const { user, data, customer = { wait_pay: 0, public: 0 }, kaihu = { wait: 0 }, uncheck = 0 } = setup
   const hub = { user_data: { ...PROFILE, ...user }, rank_show: true, today: '12.30', month: '456.00', last_month: '789.10', fensi_count: 8, ...data }
   fake.server
-    .on('/user/data', envelope(0, hub))
-    .on('/rank/get-my-rank', envelope(0, { region_name: '广东省深圳市', rank: 3 }))
-    .on('/customer/count', envelope(0, customer))
-    .on('/jiangli/get-wait-count', envelope(0, kaihu))
-    .on('/team/get-mengyou-count', envelope(0, { uncheck }))
+    .on('/user/data', { code: 0, data: hub })
+    .on('/rank/get-my-rank', { code: 0, data: { region_name: '广东省深圳市', rank: 3 } })
+    .on('/customer/count', { code: 0, data: customer })
+    .on('/jiangli/get-wait-count', { code: 0, data: kaihu })
+    .on('/team/get-mengyou-count', { code: 0, data: { uncheck } })
   return fake
 }
 
@@ -160,9 +161,9 @@ describe('personal hub: business region gate', () => {
     await tap(h, '客户管理')
     expect(h.stack()).toEqual(['pages/my/my', 'pages/my/customerList'])
     await navigateBack()
-    await afterDelay(h)
+    // The show's reload and the reminder's 5 ms timer can outlast a fixed wait on a busy machine.
+    await vi.waitFor(() => expect(regionReminderShown(h)).toBe(true))
     expect(h.server.sent('/user/data')).toHaveLength(2)
-    expect(regionReminderShown(h)).toBe(true)
 
     await tap(h, '去设置')
     await afterDelay(h)
@@ -218,7 +219,7 @@ describe('personal hub: service keys', () => {
   })
 
   it.each([
-    ['calls the number in data', envelope(0, '400-800-1234'), ['400-800-1234']],
+    ['calls the number in data', answer('/site/kefu', '400-800-1234'), ['400-800-1234']],
     ['places no call on a failure', envelope(3, null, '暂无客服'), []],
   ])('"联系客服" %s', async (_, answer, calls) => {
     const fake = createFakePlatform()

@@ -1,7 +1,7 @@
 import { defineComponent, h as render } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime/navigator'
-import { envelope } from '@/runtime/platform/fake/server'
+import { answer, envelope } from '@/runtime/platform/fake/server'
 import type { PageDef } from '@/runtime/pageTable'
 import { mountApp, type Harness } from '@/test/harness'
 import search from './search.vue'
@@ -18,7 +18,7 @@ const HOT = ['板蓝根', '感冒灵']
 
 async function open(terms: unknown = { history: HISTORY, hot: HOT }): Promise<Harness> {
   const app = await mountApp({ path: '/pages/home/home', pages, token: 'tok-1' })
-  app.server.on('/goods/search-hot', { code: 0, data: terms })
+  app.server.on('/goods/search-hot', envelope(0, terms))
   await navigateTo('/pages/search/search')
   await app.flush()
   return app
@@ -47,7 +47,7 @@ describe('search screen', () => {
 
   it.each([
     ['an empty history', { history: [], hot: HOT }, [[], HOT]],
-    ['a malformed reply', { history: 'x', hot: [1, null, '感冒灵'] }, [[], ['1', '感冒灵']]],
+    ['a malformed reply', { history: 'x', hot: [1, null, '', '感冒灵'] }, [[], ['感冒灵']]],
     ['no data', null, [[], []]],
   ])('shows both section titles with %s', async (_case, terms, expected) => {
     const app = await open(terms)
@@ -58,7 +58,7 @@ describe('search screen', () => {
   it('asks for suggestions on every change and highlights the typed text', async () => {
     const app = await open()
     app.server.on('/goods/get-title', (req) =>
-      envelope(0, { list: req.fields.keywords === 'vc' ? ['VC银翘片 vc', 'Vc泡腾片', '维生素vc片'] : [] }),
+      answer('/goods/get-title', { list: req.fields.keywords === 'vc' ? ['VC银翘片 vc', 'Vc泡腾片', '维生素vc片'] : [] }),
     )
     await type(app, 'vc')
     expect(app.server.sent('/goods/get-title').map((r) => r.fields)).toEqual([{ keywords: 'vc', shop_id: '' }])
@@ -80,7 +80,7 @@ describe('search screen', () => {
     await type(app, '阿莫')
     expect(tips(app)).toEqual(['阿莫西林胶囊'])
 
-    first.release(envelope(0, { list: ['阿司匹林肠溶片'] }))
+    first.release(answer('/goods/get-title', { list: ['阿司匹林肠溶片'] }))
     await app.flush()
     expect(tips(app)).toEqual(['阿莫西林胶囊'])
   })
@@ -95,7 +95,7 @@ describe('search screen', () => {
     expect(tips(app)).toEqual([])
     expect(chips(app, 1)).toEqual(HOT)
 
-    held.release(envelope(0, { list: ['布洛芬缓释胶囊'] }))
+    held.release(answer('/goods/get-title', { list: ['布洛芬缓释胶囊'] }))
     await app.flush()
     expect(tips(app)).toEqual(['布洛芬缓释胶囊'])
   })
@@ -116,7 +116,7 @@ describe('search screen', () => {
     await type(app, '阿')
     await app.find('.search-head__clear').trigger('click')
     await app.flush()
-    held.release(envelope(0, { list: ['阿莫西林胶囊'] }))
+    held.release(answer('/goods/get-title', { list: ['阿莫西林胶囊'] }))
     await app.flush()
     expect(fieldText(app)).toBe('')
     expect(tips(app)).toEqual([])

@@ -1,7 +1,7 @@
 import { defineComponent, h as render } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { PageDef } from '@/runtime/pageTable'
-import { createFakePlatform, envelope, networkFailure, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
+import { answer, createFakePlatform, envelope, networkFailure, type FakeAnswer, type FakeRequest } from '@/runtime/platform/fake'
 import { mountApp, type Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
 // Imported with the file, not in its first test, which would pay for compiling the screen.
@@ -21,7 +21,7 @@ function catalogue(req: FakeRequest): FakeAnswer {
   const page = Number(req.fields.page)
   const found = req.fields.keyword || '全部'
   const list = [1, 2].map((n) => ({ goods_id: page * 10 + n, basic_name: `${found}${page}-${n}`, price: '9.90' }))
-  return envelope(0, { list, page_count: 2 })
+  return answer('/goods/list', { list, page_count: 2 })
 }
 
 async function open(query: string, answer: FakeAnswer | ((req: FakeRequest) => FakeAnswer) = catalogue): Promise<Harness> {
@@ -120,7 +120,7 @@ describe('product search listing', () => {
   })
 
   it('shows the empty state when nothing is found', async () => {
-    const h = await open('?keyword=x', envelope(0, { list: [], page_count: 0 }))
+    const h = await open('?keyword=x', answer('/goods/list', { list: [], page_count: 0 }))
     expect(h.find('.van-empty__description').text()).toBe('暂无相关数据')
     expect(sent(h)).toHaveLength(1)
     expect(h.find('.van-list__finished-text').exists()).toBe(false)

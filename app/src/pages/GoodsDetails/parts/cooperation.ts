@@ -1,29 +1,47 @@
-import { request } from '@/common/request'
-import { readRecord, readText } from '@/common/read'
+import {
+  goodsCompactApply,
+  goodsCompactApplyAgree,
+  goodsCompactApplyCancel,
+  goodsCompactApplyReject,
+  goodsCompactHezuoCancel,
+  goodsTgApply,
+  goodsTgApplyAgree,
+  goodsTgApplyCancel,
+  goodsTgApplyReject,
+  goodsTgHezuoCancel,
+  goodsTgXuyue,
+  goodsTgXuyueCancel,
+  type GoodsInfo,
+} from '@quorvel/api'
+import { send } from '@/common/request'
 import { makePhoneCall } from '@/runtime/device'
 import { showModal } from '@/runtime/ui'
 import type { CooperationKind } from './confirmations'
-import type { DetailsInfo, KindPrefix } from './details'
+import type { KindPrefix } from './details'
 import { toastMsg } from './toast'
 
-const OWN_PATHS = {
-  apply: '/apply',
-  hezuoCancel: '/hezuo-cancel',
-  applyCancel: '/apply-cancel',
-  agree: '/apply-agree',
-  applyReject: '/apply-reject',
+const KIND_ACTIONS = {
+  '/goods-tg': {
+    apply: goodsTgApply,
+    hezuoCancel: goodsTgHezuoCancel,
+    applyCancel: goodsTgApplyCancel,
+    agree: goodsTgApplyAgree,
+    applyReject: goodsTgApplyReject,
+  },
+  '/goods-compact': {
+    apply: goodsCompactApply,
+    hezuoCancel: goodsCompactHezuoCancel,
+    applyCancel: goodsCompactApplyCancel,
+    agree: goodsCompactApplyAgree,
+    applyReject: goodsCompactApplyReject,
+  },
 } as const
 
-type ActionPath =
-  | `${KindPrefix}${(typeof OWN_PATHS)[keyof typeof OWN_PATHS]}`
-  | '/goods-tg/xuyue'
-  | '/goods-tg/xuyue-cancel'
-
 /** Renewal exists only for precision promotion and always goes to its fixed paths; the rest follow the kind. */
-export function actionPath(kind: CooperationKind, prefix: KindPrefix | ''): ActionPath | null {
-  if (kind === 'xuyue') return '/goods-tg/xuyue'
-  if (kind === 'xuyueCancel') return '/goods-tg/xuyue-cancel'
-  return prefix ? `${prefix}${OWN_PATHS[kind]}` : null
+export function actionEndpoint(kind: CooperationKind, prefix: KindPrefix | '') {
+  if (kind === 'xuyue') return goodsTgXuyue
+  if (kind === 'xuyueCancel') return goodsTgXuyueCancel
+  return prefix ? KIND_ACTIONS[prefix][kind] : null
 }
 
 /** The ally first needs the right opened: offer to call customer service. */
@@ -40,7 +58,7 @@ async function offerCustomerService(msg: string, kefu: string): Promise<void> {
 
 export interface ActionTarget {
   /** Patched on success until the reload replaces it. */
-  info: DetailsInfo
+  info: GoodsInfo
   prefix: KindPrefix | ''
   /** A successful application: the screen opens its "申请成功" dialog with the server's text. */
   onApplied: (msg: string) => void
@@ -48,16 +66,16 @@ export interface ActionTarget {
 
 /** Sends one confirmed cooperation action and handles its reply; resolves once the reply is handled. */
 export async function sendAction(kind: CooperationKind, target: ActionTarget): Promise<void> {
-  const path = actionPath(kind, target.prefix)
-  if (!path) return
-  const reply = await request(path, { tg_id: target.info.tg_id }, 'POST').catch(() => null)
+  const endpoint = actionEndpoint(kind, target.prefix)
+  if (!endpoint) return
+  const reply = await send(endpoint, { tg_id: target.info.tg_id })
   if (!reply) return
   const { code, msg } = reply
   const ok = code === 0
   switch (kind) {
     case 'apply':
       if (ok) target.onApplied(msg)
-      else if (code === 2) void offerCustomerService(msg, readText(readRecord(reply.data).kefu))
+      else if (code === 2) void offerCustomerService(msg, reply.data?.kefu ?? '')
       else toastMsg(msg)
       return
     case 'hezuoCancel':

@@ -1,5 +1,5 @@
 import type { CooperationKind } from './confirmations'
-import type { DetailsInfo } from './details'
+import type { GoodsInfo } from '@quorvel/api'
 
 /** What a footer button does: ask before a cooperation action, share the poster, open the region screen. */
 export type FooterAction = CooperationKind | 'share' | 'region'
@@ -17,7 +17,7 @@ const button = (text: string, action: FooterAction | null, look: FooterButton['l
   look,
 })
 
-function singleButtons({ tg_status: tgStatus, xuyue }: DetailsInfo): FooterButton[] {
+function singleButtons({ tg_status: tgStatus, xuyue }: GoodsInfo): FooterButton[] {
   switch (tgStatus) {
     case -1:
       return [button('已被他人合作', null, 'grey')]
@@ -41,7 +41,7 @@ function singleButtons({ tg_status: tgStatus, xuyue }: DetailsInfo): FooterButto
   }
 }
 
-function compactButtons({ tg_status: tgStatus }: DetailsInfo): FooterButton[] {
+function compactButtons({ tg_status: tgStatus }: GoodsInfo): FooterButton[] {
   switch (tgStatus) {
     case 0:
       return [button('申请合作', 'apply')]
@@ -55,8 +55,8 @@ function compactButtons({ tg_status: tgStatus }: DetailsInfo): FooterButton[] {
 }
 
 /** The footer's buttons, left to right, for the product as loaded. */
-export function footerButtons(info: DetailsInfo): FooterButton[] {
-  if (info.goods_id > 0 && info.check_status !== null && info.check_status !== 1) {
+export function footerButtons(info: GoodsInfo): FooterButton[] {
+  if (info.goods_id > 0 && info.check_status !== undefined && info.check_status !== 1) {
     return [button('前往设置业务区域', 'region')]
   }
   const buttons =

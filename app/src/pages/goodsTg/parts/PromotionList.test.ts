@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime/navigator'
-import { envelope, type FakeAnswer } from '@/runtime/platform/fake'
+import type { PromotionGoods, PromotionPage } from '@quorvel/api'
+import { answer, envelope, type FakeAnswer } from '@/runtime/platform/fake'
 import type { Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
 import { openPromotion, search } from '@/test/promotionPages'
@@ -8,8 +9,9 @@ import { openPromotion, search } from '@/test/promotionPages'
 const AD = '/ad/get-data-by-position'
 const KEYWORD = '%E6%84%9F%E5%86%92'
 
-const goods = (fields: Record<string, unknown> = {}) => ({
+const goods = (fields: Partial<PromotionGoods> = {}): PromotionGoods => ({
   goods_id: 31,
+  approval: '',
   id: 705,
   basic_name: '阿莫西林胶囊',
   manufacturer: '华北制药股份有限公司',
@@ -27,8 +29,8 @@ const goods = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-const page = (rows: unknown[], fields: Record<string, unknown> = {}): FakeAnswer =>
-  envelope(0, { is_set: true, list: rows, page_count: 1, ...fields })
+const page = (rows: PromotionGoods[], fields: Partial<PromotionPage> = {}): FakeAnswer =>
+  answer('/goods-tg/index', { is_set: true, list: rows, page_count: 1, ...fields })
 
 const KINDS = [
   {
@@ -63,8 +65,8 @@ const names = (h: Harness) => h.findAll('.product-row__name').map((name) => name
 describe.each(KINDS)('the promotion list $screen', (k) => {
   it('opens on "可申请" with its advertisement, counts, hint and rows of its kind', async () => {
     const h = await openPromotion(`/${k.screen}`, ({ server }) => {
-      server.on(AD, envelope(0, [{ id: 4, img_url: '/uploads/ad.png', nav: 'goods_info', nav_val: 7 }]))
-      server.on(k.counts, envelope(0, { apply: 3, hezuo: 12 }))
+      server.on(AD, { code: 0, data: [{ id: 4, img_url: '/uploads/ad.png', nav: 'goods_info', nav_val: 7 }] })
+      server.on(k.counts, { code: 0, data: { apply: 3, hezuo: 12 } })
       server.on(k.list, page([goods(), goods({ id: 706, apply_status: 'hezuo', hz_key: 'K-9Q2', unread_count: 2 })]))
     })
     expect(h.server.sent(AD).map((req) => req.fields)).toEqual([{ position: k.position }])
@@ -88,7 +90,7 @@ describe.each(KINDS)('the promotion list $screen', (k) => {
 
   it('opens on the tab and with the decoded keyword of its query; a count of 0 leaves the bare label', async () => {
     const h = await openPromotion(`/${k.screen}?type=hezuo&keyword=${KEYWORD}`, ({ server }) => {
-      server.on(k.counts, envelope(0, { apply: 0, hezuo: 1 }))
+      server.on(k.counts, { code: 0, data: { apply: 0, hezuo: 1 } })
     })
     expect(tabs(h)).toEqual(['可申请', '待审核', `合作中${k.shown(1)}`])
     expect(activeTab(h)).toBe(`合作中${k.shown(1)}`)

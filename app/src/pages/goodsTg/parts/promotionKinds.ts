@@ -1,4 +1,13 @@
-import type { AdPosition, PromotionStatus } from '@quorvel/api'
+import {
+  goodsCompactCount,
+  goodsCompactGetCustomerList,
+  goodsCompactIndex,
+  goodsTgCount,
+  goodsTgGetCustomerList,
+  goodsTgIndex,
+  type AdPosition,
+  type PromotionStatus,
+} from '@quorvel/api'
 import type { PageAddress } from '@/runtime/pageTable'
 
 /** The two cooperation kinds share one list screen; these are the values that tell them apart. */
@@ -9,8 +18,8 @@ export interface PromotionValues {
   screen: PageAddress
   searchHint: string
   adPosition: Exclude<AdPosition, 'my_middle'>
-  countPath: '/goods-tg/count' | '/goods-compact/count'
-  listPath: '/goods-tg/index' | '/goods-compact/index'
+  count: typeof goodsTgCount | typeof goodsCompactCount
+  list: typeof goodsTgIndex | typeof goodsCompactIndex
   /** How a tab's count follows its label. */
   countText: (count: number) => string
 }
@@ -20,16 +29,16 @@ export const PROMOTION_KINDS: Record<PromotionKind, PromotionValues> = {
     screen: '/pages/goodsTg/index',
     searchHint: '搜索精准推广商品',
     adPosition: 'single_goods',
-    countPath: '/goods-tg/count',
-    listPath: '/goods-tg/index',
+    count: goodsTgCount,
+    list: goodsTgIndex,
     countText: (count) => String(count),
   },
   compact: {
     screen: '/pages/goodsTg/compact',
     searchHint: '搜索广泛推广商品',
     adPosition: 'compact_goods',
-    countPath: '/goods-compact/count',
-    listPath: '/goods-compact/index',
+    count: goodsCompactCount,
+    list: goodsCompactIndex,
     countText: (count) => `(${count})`,
   },
 }
@@ -52,6 +61,6 @@ export function readPromotionStatus(value: string | undefined): PromotionStatus 
 }
 
 /** A customer list of the kind "single" belongs to precision promotion; every other kind to broad promotion. */
-export function customerListPath(type: string): '/goods-tg/get-customer-list' | '/goods-compact/get-customer-list' {
-  return type === 'single' ? '/goods-tg/get-customer-list' : '/goods-compact/get-customer-list'
+export function customerList(type: string): typeof goodsTgGetCustomerList | typeof goodsCompactGetCustomerList {
+  return type === 'single' ? goodsTgGetCustomerList : goodsCompactGetCustomerList
 }

@@ -1,4 +1,5 @@
-import { request } from '@/common/request'
+import { userCid } from '@quorvel/api'
+import { send } from '@/common/request'
 import { getAppInfo } from '@/runtime/app'
 import { getPushClientId } from '@/runtime/push'
 
@@ -10,5 +11,5 @@ export async function registerPush(): Promise<void> {
     return ''
   })
   if (!cid) return
-  await request('/user/cid', { ...info, cid }, 'POST').catch(() => undefined)
+  await send(userCid, { ...info, cid })
 }

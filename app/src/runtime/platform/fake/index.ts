@@ -18,8 +18,8 @@ import type {
 } from '../types'
 import { FakeServer } from './server'
 
-export { FakeServer, envelope, httpStatus, networkFailure, rawBody } from './server'
-export type { FakeAnswer, FakeHandler, FakeRequest } from './server'
+export { FakeServer, answer, envelope, httpStatus, networkFailure, rawBody } from './server'
+export type { FakeAnswer, FakeHandler, FakeRequest, Fixture, FixtureReply } from './server'
 
 /** What the fake's picker hands back unless a test scripts otherwise. */
 export const PICKED: LocalFile = { path: 'blob:fake/picked.jpg', name: 'picked.jpg', type: 'image/jpeg' }

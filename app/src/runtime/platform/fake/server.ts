@@ -1,3 +1,4 @@
+import type { ApiPath, ApiReply, DataOf, Endpoint } from '@quorvel/api'
 import type { HttpRequest, HttpResponse, UploadRequest } from '../types'
 
 /** One request as the fake server received it. */
@@ -19,9 +20,24 @@ export type FakeAnswer =
 
 export type FakeHandler = (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
 
-/** An envelope answer, HTTP 200. */
+/** Any part of a reply: what a test leaves out the app reads as its start value. */
+export type Fixture<T> = T extends readonly (infer Item)[] ? Fixture<Item>[] : T extends object ? { [K in keyof T]?: Fixture<T[K]> } : T
+
+/** A scripted envelope whose `data` has the path's own fields and kinds. */
+export interface FixtureReply<T> {
+  code: number
+  msg?: string
+  data?: Fixture<T> | null
+}
+
+/** An envelope answer, HTTP 200, whatever its `data`: for replies that are malformed on purpose. */
 export function envelope(code: number, data: unknown = null, msg = ''): FakeAnswer {
   return { kind: 'json', status: 200, body: { code, msg, data } }
+}
+
+/** An envelope answer of `path`, its `data` of the path's own fields and kinds (for held and handled replies). */
+export function answer<P extends ApiPath>(path: P, data: Fixture<ApiReply<P>> | null, msg = '', code = 0): FakeAnswer {
+  return envelope(code, data, msg)
 }
 
 export function httpStatus(status: number, body = ''): FakeAnswer {
@@ -64,8 +80,13 @@ export class FakeServer {
   readonly uploads: UploadRequest[] = []
   private readonly answers = new Map<string, FakeHandler>()
 
-  /** Answers `path` with an envelope built from `reply`, or with a handler's answer. */
-  on(path: string, reply: { code: number; msg?: string; data?: unknown } | FakeHandler | FakeAnswer): this {
+  /** Answers `path` (or a definition's path) with an envelope built from `reply`, or with a handler's answer. */
+  on<P extends ApiPath>(path: P, reply: FixtureReply<ApiReply<P>> | FakeHandler | FakeAnswer): this
+  on<E extends Endpoint>(endpoint: E, reply: FixtureReply<DataOf<E>> | FakeHandler | FakeAnswer): this
+  /** Any other address (the image storage service, say) answers raw or handled replies only. */
+  on(path: string, reply: FakeHandler | FakeAnswer): this
+  on(target: string | Endpoint, reply: FixtureReply<unknown> | FakeHandler | FakeAnswer): this {
+    const path = typeof target === 'string' ? target : target.path
     if (typeof reply === 'function') this.answers.set(path, reply)
     else if ('kind' in reply) this.answers.set(path, () => reply)
     else this.answers.set(path, () => envelope(reply.code, reply.data ?? null, reply.msg ?? ''))
@@ -73,7 +94,7 @@ export class FakeServer {
   }
 
   /** Holds every reply to `path` until the test calls the returned `release` with an answer. */
-  hold(path: string): { release: (answer: FakeAnswer) => void; waiting: () => number } {
+  hold(path: ApiPath | Endpoint['path']): { release: (answer: FakeAnswer) => void; waiting: () => number } {
     const waiting: ((answer: FakeAnswer) => void)[] = []
     this.answers.set(path, () => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)))
     return {
