@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { buildApp } from './app'
+import { stopOnSignals } from './http/shutdown'
 import { migrate, openDatabase } from './infra/db'
 import { consoleLogger } from './infra/logging'
 import { DEMO_USERNAME, seedIfEmpty } from './seed'
@@ -43,11 +44,4 @@ if (settings.storageSecretGenerated) {
   console.info('STORAGE_SECRET is not set: upload credentials are signed with a key made for this run and stop working when it ends.')
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app
-      .close()
-      .then(() => db.close())
-      .finally(() => process.exit(0))
-  })
-}
+stopOnSignals({ app, deadlineMs: settings.shutdownTimeoutMs, afterClose: () => db.close() })

@@ -37,6 +37,9 @@ export interface Settings {
   trustProxy: string[]
   limits: AddressLimitSettings
   sessions: SessionLifetimes
+  connections: ConnectionTimeouts
+  /** How long a stop may wait for requests in flight before it cuts their connections, in milliseconds. */
+  shutdownTimeoutMs: number
 }
 
 /** What one client address may do on the open paths. */
@@ -56,6 +59,18 @@ export interface SessionLifetimes {
   idleMs: number
   /** A session ends this long after its sign-in, however much it is used. */
   maxMs: number
+}
+
+/** Limits on what a client may make the server wait for, in milliseconds. */
+export interface ConnectionTimeouts {
+  /** From the first byte of a request to the end of its headers. */
+  headersMs: number
+  /** The longest silence of a connection while a request is under way, such as a body that stops arriving. */
+  bodyMs: number
+  /** From the first byte of a request to the end of its body. */
+  requestMs: number
+  /** How long an idle connection is kept open for the next request. */
+  keepAliveMs: number
 }
 
 type Env = Record<string, string | undefined>
@@ -119,6 +134,8 @@ export function loadSettings(env: Env = process.env): Settings {
       idleMs: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650) * DAY_MS,
       maxMs: integer(env, 'SESSION_MAX_DAYS', 90, 1, 3650) * DAY_MS,
     },
+    connections: connectionTimeouts(env),
+    shutdownTimeoutMs: milliseconds(env, 'SHUTDOWN_TIMEOUT_MS', 10_000),
   }
 }
 
@@ -135,6 +152,25 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`)
   }
   return value
+}
+
+/** Timers take at most 2^31-1 ms. */
+function milliseconds(env: Env, name: string, fallback: number): number {
+  return integer(env, name, fallback, 1, 2 ** 31 - 1)
+}
+
+function connectionTimeouts(env: Env): ConnectionTimeouts {
+  const timeouts = {
+    headersMs: milliseconds(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    bodyMs: milliseconds(env, 'BODY_TIMEOUT_MS', 15_000),
+    // The app gives up on a request after 60 s, so waiting longer for one serves nobody.
+    requestMs: milliseconds(env, 'REQUEST_TIMEOUT_MS', 60_000),
+    keepAliveMs: milliseconds(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+  }
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new Error(`HEADERS_TIMEOUT_MS (${timeouts.headersMs}) must not be longer than REQUEST_TIMEOUT_MS (${timeouts.requestMs})`)
+  }
+  return timeouts
 }
 
 function fromRoot(path: string): string {

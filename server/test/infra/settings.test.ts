@@ -141,3 +141,27 @@ describe('settings', () => {
     expect(() => loadSettings(env)).toThrow(message)
   })
 })
+
+describe('connection and stop time limits', () => {
+  it('bound every wait by default and read each variable', () => {
+    expect(loadSettings({})).toMatchObject({
+      connections: { headersMs: 10_000, bodyMs: 15_000, requestMs: 60_000, keepAliveMs: 5_000 },
+      shutdownTimeoutMs: 10_000,
+    })
+    const env = { HEADERS_TIMEOUT_MS: '2000', BODY_TIMEOUT_MS: '3000', REQUEST_TIMEOUT_MS: '4000', KEEP_ALIVE_TIMEOUT_MS: '500', SHUTDOWN_TIMEOUT_MS: '1500' }
+    expect(loadSettings(env)).toMatchObject({
+      connections: { headersMs: 2_000, bodyMs: 3_000, requestMs: 4_000, keepAliveMs: 500 },
+      shutdownTimeoutMs: 1_500,
+    })
+  })
+
+  it.each([
+    { env: { SHUTDOWN_TIMEOUT_MS: '0' }, message: 'SHUTDOWN_TIMEOUT_MS must be a whole number from 1 to 2147483647, got "0"' },
+    { env: { BODY_TIMEOUT_MS: '15s' }, message: 'BODY_TIMEOUT_MS must be a whole number' },
+    { env: { KEEP_ALIVE_TIMEOUT_MS: '2147483648' }, message: 'KEEP_ALIVE_TIMEOUT_MS must be a whole number' },
+    // Node refuses to build a server whose headers may take longer than the whole request.
+    { env: { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' }, message: 'HEADERS_TIMEOUT_MS (20000) must not be longer than REQUEST_TIMEOUT_MS (10000)' },
+  ])('refuses $env', ({ env, message }) => {
+    expect(() => loadSettings(env)).toThrow(message)
+  })
+})
