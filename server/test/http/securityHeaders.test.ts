@@ -100,4 +100,17 @@ describe('security headers', () => {
       await new Promise((resolve) => server.close(resolve))
     }
   })
+
+  it('announce HTTPS to a request that a trusted proxy says came over HTTPS, and only then', async () => {
+    const proxied = await buildTestApp({ settings: { trustProxy: ['127.0.0.1'] } })
+    try {
+      const hsts = async (proto: string, remoteAddress: string) =>
+        (await proxied.app.inject({ method: 'GET', url: '/site/app-update', remoteAddress, headers: { 'x-forwarded-proto': proto } })).headers['strict-transport-security']
+      expect(await hsts('https', '127.0.0.1')).toBe('max-age=31536000; includeSubDomains')
+      expect(await hsts('http', '127.0.0.1')).toBeUndefined()
+      expect(await hsts('https', '203.0.113.7')).toBeUndefined()
+    } finally {
+      await proxied.close()
+    }
+  })
 })
