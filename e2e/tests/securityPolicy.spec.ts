@@ -139,15 +139,17 @@ const VISITS: Visit[] = [
   },
 ]
 
-for (const visit of VISITS) {
-  test(`the ${visit.name} screen runs under the content security policy`, async ({ app }) => {
-    const report = await watchPolicy(app)
-    if (visit.signedIn) await signInByApi(app, DEMO)
-    const response = await app.goto(appUrl(visit.path.replace('{id}', String(productNamed(PRODUCT).id))))
-    expect(response?.headers()['content-security-policy']).toContain("script-src 'self'")
-    await visit.use(app)
-    await app.waitForLoadState('networkidle')
-    expect(report.violations).toEqual([])
-    expect(report.errors).toEqual([])
-  })
-}
+test.describe('every built screen under the content security policy', () => {
+  for (const visit of VISITS) {
+    test(`${visit.name}: no policy violation, no error`, async ({ app }) => {
+      const report = await watchPolicy(app)
+      if (visit.signedIn) await signInByApi(app, DEMO)
+      const response = await app.goto(appUrl(visit.path.replace('{id}', String(productNamed(PRODUCT).id))))
+      expect(response?.headers()['content-security-policy']).toContain("script-src 'self'")
+      await visit.use(app)
+      await app.waitForLoadState('networkidle')
+      expect(report.violations).toEqual([])
+      expect(report.errors).toEqual([])
+    })
+  }
+})
