@@ -24,7 +24,10 @@ export function watchBottom(scroller: HTMLElement, end: HTMLElement, reached: ()
   }
   const observer = new IntersectionObserver(
     (entries) => {
-      near = entries.at(-1)?.isIntersecting ?? near
+      const entry = entries.at(-1)
+      // A screen covered by another is not displayed: it stays where it was until it shows again.
+      if (!entry || entry.rootBounds?.height === 0) return
+      near = entry.isIntersecting
       if (!near) reported = false
       else if (scrolled) report()
     },

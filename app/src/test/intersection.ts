@@ -47,13 +47,17 @@ export class LayoutIntersectionObserver implements IntersectionObserver {
       if (!fresh && this.seen.get(target) === inView) return []
       this.seen.set(target, inView)
       const rect = target.getBoundingClientRect()
-      return [{ target, isIntersecting: inView, intersectionRatio: inView ? 1 : 0, boundingClientRect: rect, intersectionRect: rect, rootBounds: null, time: performance.now() }]
+      return [{ target, isIntersecting: inView, intersectionRatio: inView ? 1 : 0, boundingClientRect: rect, intersectionRect: rect, rootBounds: this.rootBox(), time: performance.now() }]
     })
     if (entries.length > 0) this.callback(entries, this)
   }
 
+  private rootBox(): DOMRect {
+    return this.root instanceof Element ? this.root.getBoundingClientRect() : new DOMRect(0, 0, innerWidth, innerHeight)
+  }
+
   private inView(target: Element): boolean {
-    const root = this.root instanceof Element ? this.root.getBoundingClientRect() : new DOMRect(0, 0, innerWidth, innerHeight)
+    const root = this.rootBox()
     const [above = 0, , below = above] = this.rootMargin.split(/\s+/).map((length) => Number.parseFloat(length) || 0)
     const box = target.getBoundingClientRect()
     return box.top <= root.bottom + below && box.bottom >= root.top - above

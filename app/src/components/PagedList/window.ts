@@ -11,16 +11,33 @@ export interface ChunkWindow {
 
 export const CHUNK_WINDOW: InjectionKey<ChunkWindow> = Symbol('chunk window')
 
+export interface ListWindow extends ChunkWindow {
+  /** Asks about every chunk afresh, as after the screen was covered. */
+  refresh(): void
+  stop(): void
+}
+
 /** One observer for all chunks of a list: its entries carry each chunk's height, so hiding one measures nothing. */
-export function createChunkWindow(root: Element | null): ChunkWindow & { stop(): void } {
+export function createChunkWindow(root: Element | null): ListWindow {
   const watched = new Map<Element, (near: boolean, height: number) => void>()
   const observer = new IntersectionObserver(
     (entries) => {
-      for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
+      for (const entry of entries) {
+        // A screen covered by another is not displayed, nor is its scroller: its chunks keep their
+        // rows, so that the screen comes back at the height and scroll position it had.
+        if (entry.rootBounds?.height === 0) continue
+        watched.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
+      }
     },
     { root, rootMargin: `${WINDOW_DISTANCE}px 0px` },
   )
   return {
+    refresh() {
+      for (const el of watched.keys()) {
+        observer.unobserve(el)
+        observer.observe(el)
+      }
+    },
     watch(el, nearChanged) {
       watched.set(el, nearChanged)
       observer.observe(el)
