@@ -60,6 +60,8 @@ const MALFORMED: { name: string; reply: (data: Schema) => FakeAnswer }[] = [
 const problems: string[] = []
 
 beforeEach(() => {
+  // A detail screen that cannot load leaves after a delay: on fake timers that never comes, also not in a later test.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   problems.length = 0
   for (const level of ['error', 'warn'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void problems.push(`console.${level}: ${args.map(String).join(' ')}`))
@@ -69,6 +71,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   config.global.config.errorHandler = undefined
   config.global.config.warnHandler = undefined
 })

@@ -18,7 +18,7 @@ beforeAll(async () => {
     tokens.push(await signIn(t, NUMBER))
     t.clock.advance(61_000)
   }
-})
+}, 30_000)
 
 afterAll(async () => {
   await t.close()

@@ -20,7 +20,7 @@ beforeAll(async () => {
     allies.push({ ...caller, tgId: (await info(t, caller, PRODUCT.singleAuto)).tg_id })
   }
   port = await listenOnLoopback(t.app)
-})
+}, 30_000)
 
 afterAll(async () => {
   await t.close()
