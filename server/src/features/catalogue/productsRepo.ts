@@ -90,7 +90,7 @@ const LISTS = {
   },
 }
 
-type ListKind = keyof typeof LISTS
+export type ListKind = keyof typeof LISTS
 type Filter = { listing: string; match: string }
 type Window = { after: number; skip: number; limit: number }
 
@@ -111,18 +111,26 @@ export interface ProductsRepo {
   setPaused(id: number, paused: boolean): void
 }
 
+/** The statements of one kind of list: a page after a list_key, the count, and the names in list order. */
+export function listSql(kind: ListKind): { page: string; count: string; names: string } {
+  const { from, where, key } = LISTS[kind]
+  return {
+    page: `SELECT ${LIST_COLUMNS}, ${key} AS list_key FROM ${from} WHERE ${where} AND ${key} > @after ORDER BY ${key} LIMIT @limit OFFSET @skip`,
+    count: `SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`,
+    names: `SELECT p.basic_name FROM ${from} WHERE ${where} ORDER BY ${key}`,
+  }
+}
+
 export function createProductsRepo(db: Db): ProductsRepo {
   const statements = (kind: ListKind) => {
-    const { from, where, key } = LISTS[kind]
+    const sql = listSql(kind)
     return {
-      page: db.prepare<Filter & Window, ListRow & { list_key: number }>(
-        `SELECT ${LIST_COLUMNS}, ${key} AS list_key FROM ${from} WHERE ${where} AND ${key} > @after ORDER BY ${key} LIMIT @limit OFFSET @skip`,
-      ),
-      count: db.prepare<Filter, { n: number }>(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`),
-      names: db.prepare<Filter, { basic_name: string }>(`SELECT p.basic_name FROM ${from} WHERE ${where} ORDER BY ${key}`),
+      page: db.prepare<Filter & Window, ListRow & { list_key: number }>(sql.page),
+      count: db.prepare<Filter, { n: number }>(sql.count),
     }
   }
   const lists = { all: statements('all'), listing: statements('listing'), keyword: statements('keyword'), listingKeyword: statements('listingKeyword') }
+  const names = db.prepare<Filter, { basic_name: string }>(listSql('keyword').names)
   const version = db.prepare<[], { version: number }>('SELECT version FROM catalogue_version')
   const memory = createListMemory(() => version.get()?.version ?? 0)
   const byId = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?')
@@ -158,12 +166,12 @@ export function createProductsRepo(db: Db): ProductsRepo {
     titles(keyword: string, limit: number): string[] {
       const facts = memory.of('', keyword)
       if (!facts.titles) {
-        const names = new Set<string>()
-        for (const { basic_name } of lists.keyword.names.iterate({ listing: '', match: searchQuery(keyword) })) {
-          names.add(basic_name)
-          if (names.size === limit) break
+        const found = new Set<string>()
+        for (const { basic_name } of names.iterate({ listing: '', match: searchQuery(keyword) })) {
+          found.add(basic_name)
+          if (found.size === limit) break
         }
-        facts.titles = [...names]
+        facts.titles = [...found]
       }
       return facts.titles
     },
