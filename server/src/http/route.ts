@@ -36,6 +36,10 @@ function callOf<E extends Endpoint>(definition: E, request: FastifyRequest, fiel
   return { fields: fields as FieldsOf<E>, user: user as RouteCall<E>['user'], origin: publicOrigin(request, settings) }
 }
 
+// A page of list rows is a few KiB of JSON: compressing it costs the server more than it saves a phone, whose
+// wait is the round trip. Larger replies (a product's description) are still compressed.
+const COMPRESS_FROM_BYTES = 8192
+
 /** Registers paths of the contract in `packages/api` on `app`. */
 export function createRouter(app: FastifyInstance, settings: Pick<Settings, 'publicUrl'>): Router {
   return {
@@ -47,6 +51,7 @@ export function createRouter(app: FastifyInstance, settings: Pick<Settings, 'pub
         method: definition.method,
         url: definition.path,
         schema: isGet ? { querystring: definition.fields } : { body: definition.fields },
+        compress: { threshold: COMPRESS_FROM_BYTES },
         ...(lists.length > 0 && { preValidation: async (request: FastifyRequest) => gatherLists(isGet ? request.query : request.body, lists) }),
         handler: async (request) => handler(callOf(definition, request, isGet ? request.query : request.body, settings)),
       })
