@@ -1,6 +1,9 @@
-// Starts the reference server (it also serves the last app build). Runs tsx in
-// this process's place so that the printed PID is the server's own.
+// Starts the reference server (it also serves the last app build). The server runs in a child process: this one
+// passes SIGINT and SIGTERM on to it and ends with it, with its exit code, so that a stop of `npm run server`
+// leaves no server behind. The package scripts `exec` this file, or the shell npm runs them in would take the
+// signal and die without passing it on.
 import { spawn } from 'node:child_process'
+import { constants } from 'node:os'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -9,4 +12,4 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', 
   stdio: 'inherit',
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal))
-child.on('exit', (code) => process.exit(code ?? 0))
+child.on('exit', (code, signal) => process.exit(code ?? 128 + (constants.signals[signal] ?? 0)))

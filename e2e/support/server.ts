@@ -72,6 +72,11 @@ export async function startServer(): Promise<RunningServer> {
       DATABASE_PATH: databasePath,
       STORAGE_DIR: join(dir, 'uploads'),
       PICTURE_CACHE_DIR: join(dir, 'pictures'),
+      // Every journey signs in from this one address: the per-address limits would stop a whole run.
+      LIMIT_CODE_SENDS_PER_HOUR: '10000',
+      LIMIT_FAILED_CODES_PER_HOUR: '10000',
+      LIMIT_REGISTRATIONS_PER_HOUR: '10000',
+      LIMIT_OPEN_REQUESTS_PER_MINUTE: '10000',
     },
     stdio: ['ignore', log, log],
   })

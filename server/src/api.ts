@@ -10,6 +10,7 @@ import { regionRoutes } from './features/region/routes'
 import { shareRoutes } from './features/share/routes'
 import { siteRoutes } from './features/site/routes'
 import { uploadRoutes } from './features/upload/routes'
+import { useAddressLimits } from './http/addressLimits'
 import { useAuth } from './http/auth'
 import { useTrimmedFields } from './http/replies'
 import { createRouter, type Router } from './http/route'
@@ -34,13 +35,14 @@ const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
 
 export interface ApiOptions {
   services: Services
-  settings: Pick<Settings, 'publicUrl'>
+  settings: Pick<Settings, 'publicUrl' | 'limits'>
 }
 
-/** The API: every path of the contract, behind the session check, with trimmed and checked fields. */
+/** The API: every path of the contract, behind the per-address limits and the session check, with trimmed and checked fields. */
 export async function api(app: FastifyInstance, { services, settings }: ApiOptions): Promise<void> {
+  const clientOf = await useAddressLimits(app, settings.limits)
   useAuth(app, { sessionOf: services.account.sessionOf })
   useTrimmedFields(app)
-  const router = createRouter(app, settings)
+  const router = createRouter(app, { settings, clientOf })
   for (const routes of FEATURE_ROUTES) routes(router, services)
 }

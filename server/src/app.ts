@@ -10,6 +10,8 @@ import { catalogueFileRoutes } from './features/catalogue/fileRoutes'
 import { pictureRoutes } from './features/pictures/routes'
 import { imageStorage } from './features/upload/storageRoutes'
 import { appDist } from './http/appDist'
+import { useClosingReplies } from './http/closing'
+import { connectionOptions } from './http/connections'
 import { validationError } from './http/fieldMessages'
 import { useEnvelopeReplies } from './http/replies'
 import type { Db } from './infra/db'
@@ -32,15 +34,25 @@ export interface AppOptions {
 /** The whole server, ready for `listen` or `inject`. */
 export async function buildApp({ settings, db, now = Date.now, smsSink = consoleSink, logger = false }: AppOptions): Promise<FastifyInstance> {
   const repos = createRepos(db)
-  const sms = createSmsService({ codes: repos.smsCodes, now, fixedCode: settings.smsFixedCode, sink: smsSink })
+  const sms = createSmsService({
+    codes: repos.smsCodes,
+    inTransaction: repos.inTransaction,
+    now,
+    fixedCode: settings.smsFixedCode,
+    secret: settings.smsCodeSecret,
+    sink: smsSink,
+  })
   const services = createServices({ repos, sms, settings, now, pictures: createPictureCache(settings.pictureCacheDir) })
 
   const app = Fastify({
     logger,
     logController: new ApiRequestLog(),
+    // Only a configured proxy may name the client: otherwise anyone could pick the address the limits count.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // `verbose` gives each validation error its schema, whose `title` names the field for the user.
     ajv: { customOptions: { verbose: true } },
     schemaErrorFormatter: validationError,
+    ...connectionOptions(settings.connections),
   })
   const appRoot = existsSync(settings.appDist) ? settings.appDist : null
   useEnvelopeReplies(app, appRoot)
@@ -51,6 +63,8 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
     // The app names a downloaded file after this header, also when it runs on another origin (the dev server).
     exposedHeaders: ['Content-Disposition'],
   })
+  // After CORS, so that a browser can read the refusal.
+  useClosingReplies(app)
   await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
 

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { buildApp } from './app'
+import { stopOnSignals } from './http/shutdown'
 import { migrate, openDatabase } from './infra/db'
 import { consoleLogger } from './infra/logging'
 import { DEMO_USERNAME, seedIfEmpty } from './seed'
@@ -36,15 +37,11 @@ console.info(
     `between two lines of "=", as "[sms] ${maskMobile(DEMO_USERNAME)} 验证码 ......".`,
 )
 if (settings.smsFixedCode) console.info(`SMS_FIXED_CODE is set: every code is ${settings.smsFixedCode}.`)
+if (settings.smsCodeSecretGenerated) {
+  console.info('SMS_CODE_SECRET is not set: codes are hashed with a key made for this run; processes sharing a database need one set.')
+}
 if (settings.storageSecretGenerated) {
   console.info('STORAGE_SECRET is not set: upload credentials are signed with a key made for this run and stop working when it ends.')
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app
-      .close()
-      .then(() => db.close())
-      .finally(() => process.exit(0))
-  })
-}
+stopOnSignals({ app, deadlineMs: settings.shutdownTimeoutMs, afterClose: () => db.close() })

@@ -50,7 +50,7 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
   const cooperation = createCooperationActions({ repos, records, now })
   const help = createHelpService(repos)
   return {
-    account: createAccountService({ repos, sms, now }),
+    account: createAccountService({ repos, sms, lifetimes: settings.sessions, now }),
     help,
     site: createSiteService({ help, update: settings.update }),
     ads: createAdsService(repos),

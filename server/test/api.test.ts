@@ -18,7 +18,15 @@ describe('the API and the contract', () => {
     const settings = loadSettings({})
     const now = () => 0
     const pictures = createPictureCache(settings.pictureCacheDir)
-    const services = createServices({ repos, settings, now, pictures, sms: createSmsService({ codes: repos.smsCodes, now, fixedCode: null, sink: () => {} }) })
+    const services = createServices({ repos, settings, now, pictures, sms: createSmsService({
+        codes: repos.smsCodes,
+        inTransaction: repos.inTransaction,
+        now,
+        fixedCode: null,
+        secret: settings.smsCodeSecret,
+        sink: () => {},
+      }),
+    })
     const app = Fastify()
     const routed: string[] = []
     app.addHook('onRoute', ({ method, url }) => {

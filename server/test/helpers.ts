@@ -13,6 +13,9 @@ import { REPLY_CHECKS, replyFault } from './replyContract'
 
 export const START_TIME = Date.UTC(2025, 2, 3, 1, 0)
 
+/** Sessions that outlast the clock jumps of tests about year-long terms. */
+export const LASTING_SESSIONS: Partial<Settings> = { sessions: { idleMs: 10 * 365 * 86_400_000, maxMs: 10 * 365 * 86_400_000 } }
+
 export interface TestClock {
   now: () => number
   advance: (ms: number) => void
@@ -20,7 +23,14 @@ export interface TestClock {
 
 export interface Reply<T> {
   status: number
+  headers: Record<string, unknown>
   body: Envelope<T | null>
+}
+
+/** Where a request comes from: the socket's address and any further headers, such as `X-Forwarded-For`. */
+export interface Origin {
+  address?: string
+  headers?: Record<string, string>
 }
 
 export interface TestApp {
@@ -35,7 +45,7 @@ export interface TestApp {
   sent: SmsMessage[]
   /** The code last sent to the number; throws when none was sent. */
   lastCode: (username: string) => string
-  post: <P extends ApiPath>(path: P, fields?: Record<string, string>, token?: string) => Promise<Reply<ApiReply<P>>>
+  post: <P extends ApiPath>(path: P, fields?: Record<string, string>, token?: string, from?: Origin) => Promise<Reply<ApiReply<P>>>
   get: <P extends ApiPath>(path: P, query?: Record<string, string>, token?: string) => Promise<Reply<ApiReply<P>>>
   close: () => Promise<void>
 }
@@ -91,7 +101,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     if (replyFaults.length > 0) throw new Error(`reply outside the contract: ${replyFaults.splice(0).join('\n')}`)
   }
 
-  async function send<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
+  async function send<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string, from: Origin = {}) {
     const form = new URLSearchParams(fields).toString()
     const response = await app.inject({
       method,
@@ -99,11 +109,13 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
       headers: {
         ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
         ...(token === undefined ? {} : { token }),
+        ...from.headers,
       },
+      ...(from.address === undefined ? {} : { remoteAddress: from.address }),
       payload: method === 'POST' ? form : undefined,
     })
     assertRepliesKeptContract()
-    return { status: response.statusCode, body: response.json<Envelope<T | null>>() }
+    return { status: response.statusCode, headers: response.headers, body: response.json<Envelope<T | null>>() }
   }
 
   return {
@@ -118,7 +130,7 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
       if (!message) throw new Error(`no code was sent to ${username}`)
       return message.code
     },
-    post: (path, fields = {}, token) => send('POST', path, fields, token),
+    post: (path, fields = {}, token, from) => send('POST', path, fields, token, from),
     get: (path, query = {}, token) => send('GET', path, query, token),
     async close() {
       assertRepliesKeptContract()

@@ -11,5 +11,5 @@ export function launch(): void {
   setTimeout(closeSplash, SPLASH_MS)
   onPushClick(handlePushPayload)
   onPushMessage(handlePushPayload)
-  setBadge(0).catch(() => undefined)
+  void setBadge(0)
 }

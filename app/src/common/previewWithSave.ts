@@ -13,9 +13,9 @@ export interface PreviewWithSaveOptions {
 
 /** Downloads the picture and keeps it in the album; a failed download says nothing. */
 export async function saveImageFromUrl(url: string, toastDuration = 2000): Promise<void> {
-  const download = await downloadFile(url).catch(() => null)
+  const download = await downloadFile(url)
   if (download?.status !== 200 || !download.file) return
-  const saved = await saveImageToAlbum(download.file).catch(() => false)
+  const saved = await saveImageToAlbum(download.file)
   showToast(
     saved
       ? { title: '保存成功', icon: 'success', duration: toastDuration }

@@ -1,10 +1,14 @@
-import type { SessionProfile } from '@quorvel/api'
+import { siteLogout, type SessionProfile } from '@quorvel/api'
+import { httpRequest } from '@/runtime/http'
 import { getStorage, setStorage } from '@/runtime/storage'
+import { baseUrl } from './config'
 import { isRecord, readText } from './read'
 import { useSessionStore } from './store'
 
 const TOKEN_KEY = 'access_token'
 const PROFILE_KEY = 'userInfo'
+/** Sign-out waits this long for the server at most: the user is leaving either way. */
+const SIGN_OUT_TIMEOUT = 5000
 
 /** Launch: the store takes the session kept in storage. */
 export function restoreSession(): void {
@@ -41,5 +45,21 @@ export function endSession(scope: SessionEnd): void {
   if (scope === 'all') {
     store.userInfo = {}
     setStorage(PROFILE_KEY, {})
+  }
+}
+
+/**
+ * Sign-out: asks the server to end the session, then forgets it on the phone
+ * whatever the answer, a failure or no network. It goes around the request
+ * function on purpose: nothing here may toast or send the app to sign-in.
+ */
+export async function signOut(): Promise<void> {
+  const token = useSessionStore().access_token
+  try {
+    if (token) await httpRequest({ url: baseUrl + siteLogout.path, method: 'POST', headers: { Token: token }, timeout: SIGN_OUT_TIMEOUT })
+  } catch {
+    // Unreached, the server still ends the session once it has been idle long enough.
+  } finally {
+    endSession('all')
   }
 }

@@ -47,7 +47,7 @@ async function sendPicture(credentials: UpyunCredentials, file: LocalFile): Prom
     file,
     name: 'file',
     fields: { policy: credentials.policy, authorization: credentials.authorization },
-  }).catch(() => null)
+  })
   if (!response || response.status !== 200) return ''
   const path = storedPath(response.body)
   return path ? credentials.img_domain + path : ''

@@ -1,5 +1,6 @@
 import type { LocalFile, PlatformName } from './platform/types'
 import { platform } from './platform'
+import { safely } from './safely'
 
 export interface AppInfoWithPlatform {
   versionName: string
@@ -17,13 +18,13 @@ export function exitApp(): void {
   platform().app.exit()
 }
 
-/** Opens an address with the system (browser, app store). */
+/** Opens an address with the system (browser, app store); false when it could not. */
 export function openURL(url: string): Promise<boolean> {
-  return platform().app.openURL(url)
+  return safely('openURL', false, () => platform().app.openURL(url))
 }
 
 export function setBadge(count: number): Promise<boolean> {
-  return platform().app.setBadge(count)
+  return safely('setBadge', false, () => platform().app.setBadge(count))
 }
 
 export function closeSplash(): void {
@@ -31,14 +32,14 @@ export function closeSplash(): void {
 }
 
 export function installPackage(file: LocalFile): Promise<boolean> {
-  return platform().app.installPackage(file)
+  return safely('installPackage', false, () => platform().app.installPackage(file))
 }
 
 /** null when the environment cannot tell. */
 export function notificationsEnabled(): Promise<boolean | null> {
-  return platform().app.notificationsEnabled()
+  return safely('notificationsEnabled', null, () => platform().app.notificationsEnabled())
 }
 
 export function openNotificationSettings(): Promise<boolean> {
-  return platform().app.openNotificationSettings()
+  return safely('openNotificationSettings', false, () => platform().app.openNotificationSettings())
 }

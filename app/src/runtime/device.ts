@@ -1,14 +1,19 @@
 import { platform } from './platform'
 import { explainOnce } from './permissions'
 import { topScreen } from './navigator'
+import { safely } from './safely'
 
+/** Resolves false when the text could not be put on the clipboard. */
 export function setClipboardData(text: string): Promise<boolean> {
-  return platform().device.setClipboard(text)
+  return safely('setClipboardData', false, () => platform().device.setClipboard(text))
 }
 
+/** Resolves false when the call could not be placed. */
 export function makePhoneCall(phoneNumber: string): Promise<boolean> {
-  explainOnce('call')
-  return platform().device.makePhoneCall(phoneNumber)
+  return safely('makePhoneCall', false, () => {
+    explainOnce('call')
+    return platform().device.makePhoneCall(phoneNumber)
+  })
 }
 
 export function hideKeyboard(): void {

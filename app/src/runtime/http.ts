@@ -1,5 +1,6 @@
 import type { DownloadResult, HttpMethod, HttpResponse, LocalFile } from './platform/types'
 import { platform } from './platform'
+import { safely } from './safely'
 
 export type { DownloadResult, HttpResponse, LocalFile }
 
@@ -61,11 +62,13 @@ export interface UploadOptions {
   timeout?: number
 }
 
-export function uploadFile(options: UploadOptions): Promise<HttpResponse> {
+/** Resolves the reply whatever its status, or null when the exchange did not complete. */
+export function uploadFile(options: UploadOptions): Promise<HttpResponse | null> {
   const { url, file, name, fields = {}, timeout = DEFAULT_TIMEOUT } = options
-  return platform().http.upload({ url, file, name, fields, timeout })
+  return safely('uploadFile', null, () => platform().http.upload({ url, file, name, fields, timeout }))
 }
 
-export function downloadFile(url: string, timeout = DEFAULT_TIMEOUT): Promise<DownloadResult> {
-  return platform().http.download(url, timeout)
+/** Resolves the result whatever its status, or null when the download did not complete. */
+export function downloadFile(url: string, timeout = DEFAULT_TIMEOUT): Promise<DownloadResult | null> {
+  return safely('downloadFile', null, () => platform().http.download(url, timeout))
 }

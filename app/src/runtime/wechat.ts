@@ -1,5 +1,6 @@
-import type { MiniProgramLaunch, WechatLink, WechatResult, WechatScene } from './platform/types'
+import type { MiniProgramLaunch, WechatLink, WechatResult, WechatScene, WechatShare } from './platform/types'
 import { platform } from './platform'
+import { safely } from './safely'
 
 export type { MiniProgramLaunch, WechatLink, WechatResult, WechatScene }
 
@@ -8,15 +9,19 @@ export function wechatAvailable(): boolean {
   return platform().wechat.available()
 }
 
-/** Resolves true only when WeChat reports the share as sent. */
-export async function shareImage(imageUrl: string, scene: WechatScene): Promise<boolean> {
-  return (await platform().wechat.share({ kind: 'image', scene, imageUrl })).ok
+function share(request: WechatShare): Promise<boolean> {
+  return safely('share', false, async () => (await platform().wechat.share(request)).ok)
 }
 
-export async function shareLink(link: WechatLink, scene: WechatScene): Promise<boolean> {
-  return (await platform().wechat.share({ kind: 'link', scene, link })).ok
+/** Resolves true only when WeChat reports the share as sent. */
+export function shareImage(imageUrl: string, scene: WechatScene): Promise<boolean> {
+  return share({ kind: 'image', scene, imageUrl })
+}
+
+export function shareLink(link: WechatLink, scene: WechatScene): Promise<boolean> {
+  return share({ kind: 'link', scene, link })
 }
 
 export function launchMiniProgram(request: MiniProgramLaunch): Promise<WechatResult> {
-  return platform().wechat.launchMiniProgram(request)
+  return safely<WechatResult>('launchMiniProgram', { ok: false, code: null }, () => platform().wechat.launchMiniProgram(request))
 }

@@ -46,6 +46,8 @@ export const sitePwdReset = endpoint({
   fields: t.object({ username: mobileField, code: smsCodeField, password: passwordField }),
   data: t.empty(),
 })
+/** Sign-out: ends the caller's session on the server. */
+export const siteLogout = endpoint({ method: 'POST', path: '/site/logout', fields: noFields, data: t.empty() })
 /** The service agreement, the same text as `/help/info-by-type` with `type` "reg". */
 export const siteXieyi = endpoint({ method: 'GET', path: '/site/xieyi', fields: noFields, data: helpDocument })
 export const siteAppUpdate = endpoint({ method: 'GET', path: '/site/app-update', fields: noFields, data: appUpdateData })

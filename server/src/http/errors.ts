@@ -8,3 +8,19 @@ export class ReplyError extends Error {
     this.code = code
   }
 }
+
+/** A refusal for doing something too often: the reply also carries `Retry-After`. */
+export class LimitError extends ReplyError {
+  readonly retryAfterMs: number
+
+  constructor(msg: string, retryAfterMs: number) {
+    super(msg)
+    this.name = 'LimitError'
+    this.retryAfterMs = retryAfterMs
+  }
+}
+
+/** Whole minutes until a limit ends, for messages; at least one. */
+export function minutesUntil(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 60_000))
+}

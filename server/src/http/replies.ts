@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail } from './envelope'
-import { ReplyError } from './errors'
+import { LimitError, ReplyError } from './errors'
 import { notFoundHandler } from './notFound'
 
 /** Fastify's own refusals of a request it cannot read; every other one is a malformed request. */
@@ -10,7 +10,9 @@ const BODY_ERROR_MESSAGES: Record<string, string> = {
 }
 
 function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  // The app shows `msg` only on HTTP 200, so refusals and unreadable requests go out as 200.
+  // The app shows `msg` only on HTTP 200, so refusals and unreadable requests go out as 200;
+  // a limit says when to come back in `Retry-After` as well.
+  if (error instanceof LimitError) reply.header('Retry-After', String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))))
   if (error instanceof ReplyError) return reply.code(200).send(fail(error.code, error.message))
   if (error.statusCode !== undefined && error.statusCode < 500) {
     return reply.code(200).send(fail(1, BODY_ERROR_MESSAGES[error.code] ?? '请求格式不正确'))

@@ -1,15 +1,19 @@
 import { isOpenPath, type Endpoint, type FieldsOf, type OpenPath, type ReplyOf } from '@quorvel/api'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { AuthSession } from '../features/account/service'
 import type { UserRow } from '../features/account/usersRepo'
 import type { Settings } from '../infra/settings'
+import type { Client } from './addressLimits'
 import { currentAuth } from './auth'
 import { publicOrigin } from './publicOrigin'
 
-/** What a handler is given: the checked fields, the caller (none on open paths) and the address replies link to. */
+/** What a handler is given: the checked fields, the caller (none on open paths), the address replies link to and the client's limits. */
 export interface RouteCall<E extends Endpoint> {
   fields: FieldsOf<E>
   user: E['path'] extends OpenPath ? null : UserRow
+  session: E['path'] extends OpenPath ? null : AuthSession
   origin: string
+  client: Client
 }
 
 export type RouteHandler<E extends Endpoint> = (call: RouteCall<E>) => ReplyOf<E> | Promise<ReplyOf<E>>
@@ -31,9 +35,9 @@ function gatherLists(fields: unknown, names: string[]): void {
   }
 }
 
-function callOf<E extends Endpoint>(definition: E, request: FastifyRequest, fields: unknown, settings: Pick<Settings, 'publicUrl'>): RouteCall<E> {
-  const user = isOpenPath(definition.path) ? null : currentAuth(request).user
-  return { fields: fields as FieldsOf<E>, user: user as RouteCall<E>['user'], origin: publicOrigin(request, settings) }
+export interface RouterOptions {
+  settings: Pick<Settings, 'publicUrl'>
+  clientOf: (request: FastifyRequest) => Client
 }
 
 // A page of list rows is a few KiB of JSON: compressing it costs the server more than it saves a phone, whose
@@ -41,7 +45,19 @@ function callOf<E extends Endpoint>(definition: E, request: FastifyRequest, fiel
 const COMPRESS_FROM_BYTES = 8192
 
 /** Registers paths of the contract in `packages/api` on `app`. */
-export function createRouter(app: FastifyInstance, settings: Pick<Settings, 'publicUrl'>): Router {
+export function createRouter(app: FastifyInstance, { settings, clientOf }: RouterOptions): Router {
+  function callOf<E extends Endpoint>(definition: E, request: FastifyRequest, fields: unknown): RouteCall<E> {
+    const session = isOpenPath(definition.path) ? null : currentAuth(request)
+    return {
+      fields: fields as FieldsOf<E>,
+      user: (session?.user ?? null) as RouteCall<E>['user'],
+      session: session as RouteCall<E>['session'],
+      origin: publicOrigin(request, settings),
+      client: clientOf(request),
+    }
+  }
+
+
   return {
     route<E extends Endpoint>(definition: E, handler: RouteHandler<E>): void {
       const isGet = definition.method === 'GET'
@@ -53,7 +69,7 @@ export function createRouter(app: FastifyInstance, settings: Pick<Settings, 'pub
         schema: isGet ? { querystring: definition.fields } : { body: definition.fields },
         compress: { threshold: COMPRESS_FROM_BYTES },
         ...(lists.length > 0 && { preValidation: async (request: FastifyRequest) => gatherLists(isGet ? request.query : request.body, lists) }),
-        handler: async (request) => handler(callOf(definition, request, isGet ? request.query : request.body, settings)),
+        handler: async (request) => handler(callOf(definition, request, isGet ? request.query : request.body)),
       })
     },
   }

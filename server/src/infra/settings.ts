@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { isIP } from 'node:net'
 import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AppUpdateData, UpdateRecord } from '@quorvel/api'
@@ -28,6 +29,48 @@ export interface Settings {
   uploadMaxBytes: number
   /** Where the pictures rendered from our drawings (posters, product pictures) are kept. */
   pictureCacheDir: string
+  /** Keys the stored hashes of text-message codes. */
+  smsCodeSecret: string
+  /** True when no code secret was set and one was made for this process. */
+  smsCodeSecretGenerated: boolean
+  /** Proxies whose `X-Forwarded-For` names the client: addresses, ranges or proxy-addr's names; empty: none. */
+  trustProxy: string[]
+  limits: AddressLimitSettings
+  sessions: SessionLifetimes
+  connections: ConnectionTimeouts
+  /** How long a stop may wait for requests in flight before it cuts their connections, in milliseconds. */
+  shutdownTimeoutMs: number
+}
+
+/** What one client address may do on the open paths. */
+export interface AddressLimitSettings {
+  /** Code requests (`/site/sendsms`, `/site/sendsms-reged`) per hour, whatever the numbers. */
+  codeSendsPerHour: number
+  /** Refused code checks (sign-in, registration, password reset) per hour. */
+  failedCodesPerHour: number
+  /** Accounts made per hour. */
+  registrationsPerHour: number
+  /** Requests to any open path per minute. */
+  openRequestsPerMinute: number
+}
+
+export interface SessionLifetimes {
+  /** A session unused for this long has ended. */
+  idleMs: number
+  /** A session ends this long after its sign-in, however much it is used. */
+  maxMs: number
+}
+
+/** Limits on what a client may make the server wait for, in milliseconds. */
+export interface ConnectionTimeouts {
+  /** From the first byte of a request to the end of its headers. */
+  headersMs: number
+  /** The longest silence of a connection while a request is under way, such as a body that stops arriving. */
+  bodyMs: number
+  /** From the first byte of a request to the end of its body. */
+  requestMs: number
+  /** How long an idle connection is kept open for the next request. */
+  keepAliveMs: number
 }
 
 type Env = Record<string, string | undefined>
@@ -40,6 +83,8 @@ const DEFAULT_CORS_ORIGINS: CorsOrigin[] = [/^https?:\/\/(localhost|127\.0\.0\.1
 const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/\s]+$/i
 const PUBLIC_URL = /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/i
 const MIN_SECRET_LENGTH = 16
+const DAY_MS = 24 * 60 * 60_000
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal'])
 
 const DEFAULT_UPDATE: AppUpdateData = {
   android: {
@@ -77,6 +122,20 @@ export function loadSettings(env: Env = process.env): Settings {
     ...storageSecret(text(env, 'STORAGE_SECRET')),
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
     pictureCacheDir: fromRoot(text(env, 'PICTURE_CACHE_DIR') ?? 'data/pictures'),
+    ...smsCodeSecret(text(env, 'SMS_CODE_SECRET')),
+    trustProxy: trustProxy(text(env, 'TRUST_PROXY')),
+    limits: {
+      codeSendsPerHour: integer(env, 'LIMIT_CODE_SENDS_PER_HOUR', 20, 1, 1_000_000),
+      failedCodesPerHour: integer(env, 'LIMIT_FAILED_CODES_PER_HOUR', 10, 1, 1_000_000),
+      registrationsPerHour: integer(env, 'LIMIT_REGISTRATIONS_PER_HOUR', 10, 1, 1_000_000),
+      openRequestsPerMinute: integer(env, 'LIMIT_OPEN_REQUESTS_PER_MINUTE', 60, 1, 1_000_000),
+    },
+    sessions: {
+      idleMs: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650) * DAY_MS,
+      maxMs: integer(env, 'SESSION_MAX_DAYS', 90, 1, 3650) * DAY_MS,
+    },
+    connections: connectionTimeouts(env),
+    shutdownTimeoutMs: milliseconds(env, 'SHUTDOWN_TIMEOUT_MS', 10_000),
   }
 }
 
@@ -93,6 +152,25 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`)
   }
   return value
+}
+
+/** Timers take at most 2^31-1 ms. */
+function milliseconds(env: Env, name: string, fallback: number): number {
+  return integer(env, name, fallback, 1, 2 ** 31 - 1)
+}
+
+function connectionTimeouts(env: Env): ConnectionTimeouts {
+  const timeouts = {
+    headersMs: milliseconds(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    bodyMs: milliseconds(env, 'BODY_TIMEOUT_MS', 15_000),
+    // The app gives up on a request after 60 s, so waiting longer for one serves nobody.
+    requestMs: milliseconds(env, 'REQUEST_TIMEOUT_MS', 60_000),
+    keepAliveMs: milliseconds(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+  }
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new Error(`HEADERS_TIMEOUT_MS (${timeouts.headersMs}) must not be longer than REQUEST_TIMEOUT_MS (${timeouts.requestMs})`)
+  }
+  return timeouts
 }
 
 function fromRoot(path: string): string {
@@ -133,6 +211,34 @@ function storageSecret(value: string | undefined): Pick<Settings, 'storageSecret
   if (value === undefined) return { storageSecret: randomBytes(32).toString('hex'), storageSecretGenerated: true }
   if (value.length < MIN_SECRET_LENGTH) throw new Error(`STORAGE_SECRET must have at least ${MIN_SECRET_LENGTH} characters`)
   return { storageSecret: value, storageSecretGenerated: false }
+}
+
+function smsCodeSecret(value: string | undefined): Pick<Settings, 'smsCodeSecret' | 'smsCodeSecretGenerated'> {
+  // Without a configured secret the codes sent before a restart stop working; they live 5 minutes anyway.
+  if (value === undefined) return { smsCodeSecret: randomBytes(32).toString('hex'), smsCodeSecretGenerated: true }
+  if (value.length < MIN_SECRET_LENGTH) throw new Error(`SMS_CODE_SECRET must have at least ${MIN_SECRET_LENGTH} characters`)
+  return { smsCodeSecret: value, smsCodeSecretGenerated: false }
+}
+
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true
+  const [address, prefix, ...rest] = entry.split('/')
+  const family = isIP(address)
+  if (family === 0 || rest.length > 0) return false
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128))
+}
+
+function trustProxy(value: string | undefined): string[] {
+  if (value === undefined) return []
+  const entries = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+  for (const entry of entries) {
+    // Trusting every hop would let any client name its own address, so only named proxies count.
+    if (!isProxyEntry(entry)) throw new Error(`TRUST_PROXY entries must be addresses or ranges such as 127.0.0.1 or 10.0.0.0/8, got "${entry}"`)
+  }
+  return entries
 }
 
 function updateRecord(env: Env, prefix: string, fallback: UpdateRecord): UpdateRecord {

@@ -29,6 +29,39 @@ describe('settings', () => {
     expect(second.storageSecret).not.toBe(first.storageSecret)
   })
 
+  it('limits per address, ends sessions, trusts no proxy and keys code hashes by default', () => {
+    const settings = loadSettings({})
+    expect(settings).toMatchObject({
+      limits: { codeSendsPerHour: 20, failedCodesPerHour: 10, registrationsPerHour: 10, openRequestsPerMinute: 60 },
+      sessions: { idleMs: 30 * 86_400_000, maxMs: 90 * 86_400_000 },
+      trustProxy: [],
+      smsCodeSecretGenerated: true,
+    })
+    expect(settings.smsCodeSecret).toMatch(/^[0-9a-f]{64}$/)
+    expect(settings.smsCodeSecret).not.toBe(settings.storageSecret)
+  })
+
+  it('reads the limit, session, proxy and code secret variables', () => {
+    expect(
+      loadSettings({
+        LIMIT_CODE_SENDS_PER_HOUR: '5',
+        LIMIT_FAILED_CODES_PER_HOUR: '6',
+        LIMIT_REGISTRATIONS_PER_HOUR: '7',
+        LIMIT_OPEN_REQUESTS_PER_MINUTE: '8',
+        SESSION_IDLE_DAYS: '7',
+        SESSION_MAX_DAYS: '14',
+        TRUST_PROXY: '127.0.0.1, 10.0.0.0/8, ::1, fd00::/8, loopback',
+        SMS_CODE_SECRET: 'a-long-enough-secret',
+      }),
+    ).toMatchObject({
+      limits: { codeSendsPerHour: 5, failedCodesPerHour: 6, registrationsPerHour: 7, openRequestsPerMinute: 8 },
+      sessions: { idleMs: 7 * 86_400_000, maxMs: 14 * 86_400_000 },
+      trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8', 'loopback'],
+      smsCodeSecret: 'a-long-enough-secret',
+      smsCodeSecretGenerated: false,
+    })
+  })
+
   it('reads the storage variables', () => {
     expect(
       loadSettings({
@@ -98,7 +131,37 @@ describe('settings', () => {
     { env: { STORAGE_SECRET: 'short' }, message: 'STORAGE_SECRET must have at least 16 characters' },
     { env: { UPLOAD_MAX_BYTES: '10MB' }, message: 'UPLOAD_MAX_BYTES must be a whole number' },
     { env: { UPLOAD_MAX_BYTES: '0' }, message: 'UPLOAD_MAX_BYTES must be a whole number' },
+    { env: { SMS_CODE_SECRET: 'short' }, message: 'SMS_CODE_SECRET must have at least 16 characters' },
+    { env: { TRUST_PROXY: 'true' }, message: 'TRUST_PROXY entries must be addresses or ranges' },
+    { env: { TRUST_PROXY: '*' }, message: 'TRUST_PROXY entries must be addresses or ranges' },
+    { env: { TRUST_PROXY: '10.0.0.0/33' }, message: 'TRUST_PROXY entries must be addresses or ranges' },
+    { env: { LIMIT_CODE_SENDS_PER_HOUR: '0' }, message: 'LIMIT_CODE_SENDS_PER_HOUR must be a whole number' },
+    { env: { SESSION_IDLE_DAYS: '30d' }, message: 'SESSION_IDLE_DAYS must be a whole number' },
   ])('refuses $env with a message naming the variable', ({ env, message }) => {
+    expect(() => loadSettings(env)).toThrow(message)
+  })
+})
+
+describe('connection and stop time limits', () => {
+  it('bound every wait by default and read each variable', () => {
+    expect(loadSettings({})).toMatchObject({
+      connections: { headersMs: 10_000, bodyMs: 15_000, requestMs: 60_000, keepAliveMs: 5_000 },
+      shutdownTimeoutMs: 10_000,
+    })
+    const env = { HEADERS_TIMEOUT_MS: '2000', BODY_TIMEOUT_MS: '3000', REQUEST_TIMEOUT_MS: '4000', KEEP_ALIVE_TIMEOUT_MS: '500', SHUTDOWN_TIMEOUT_MS: '1500' }
+    expect(loadSettings(env)).toMatchObject({
+      connections: { headersMs: 2_000, bodyMs: 3_000, requestMs: 4_000, keepAliveMs: 500 },
+      shutdownTimeoutMs: 1_500,
+    })
+  })
+
+  it.each([
+    { env: { SHUTDOWN_TIMEOUT_MS: '0' }, message: 'SHUTDOWN_TIMEOUT_MS must be a whole number from 1 to 2147483647, got "0"' },
+    { env: { BODY_TIMEOUT_MS: '15s' }, message: 'BODY_TIMEOUT_MS must be a whole number' },
+    { env: { KEEP_ALIVE_TIMEOUT_MS: '2147483648' }, message: 'KEEP_ALIVE_TIMEOUT_MS must be a whole number' },
+    // Node refuses to build a server whose headers may take longer than the whole request.
+    { env: { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' }, message: 'HEADERS_TIMEOUT_MS (20000) must not be longer than REQUEST_TIMEOUT_MS (10000)' },
+  ])('refuses $env', ({ env, message }) => {
     expect(() => loadSettings(env)).toThrow(message)
   })
 })

@@ -5,14 +5,9 @@ import { downloadPageUrl } from '@/common/config'
 
 async function fetchPackage(url: string): Promise<LocalFile | undefined> {
   showLoading({ title: '更新中……', mask: true })
-  try {
-    const { status, file } = await downloadFile(url)
-    return status === 200 ? file : undefined
-  } catch {
-    return undefined
-  } finally {
-    hideLoading()
-  }
+  const download = await downloadFile(url)
+  hideLoading()
+  return download?.status === 200 ? download.file : undefined
 }
 
 /**
@@ -23,10 +18,10 @@ async function fetchPackage(url: string): Promise<LocalFile | undefined> {
  */
 export async function installUpdate(url: string): Promise<void> {
   if (getAppInfo().platform !== 'android') {
-    await openURL(url).catch(() => false)
+    await openURL(url)
     return
   }
   const file = await fetchPackage(url)
-  const installed = file ? await installPackage(file).catch(() => false) : false
-  if (!installed) await openURL(downloadPageUrl).catch(() => false)
+  const installed = file ? await installPackage(file) : false
+  if (!installed) await openURL(downloadPageUrl)
 }

@@ -13,5 +13,5 @@ export function openLinkWithSystem(event: MouseEvent): void {
   if (!link || !(root instanceof Element) || !root.contains(link)) return
   event.preventDefault()
   const href = link.getAttribute('href')?.trim() ?? ''
-  if (SYSTEM_SCHEMES.test(href)) void openURL(href).catch(() => false)
+  if (SYSTEM_SCHEMES.test(href)) void openURL(href)
 }

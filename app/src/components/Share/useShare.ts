@@ -56,9 +56,7 @@ export function useShare(options: UseShareOptions): UseShare {
     const scene = typeof target === 'string' ? target : ''
     const id = options.logId?.()
     const wechatScene = sceneOf(scene)
-    const sent = await (options.link ? shareLink(options.link(url), wechatScene) : shareImage(url, wechatScene)).catch(
-      () => false,
-    )
+    const sent = await (options.link ? shareLink(options.link(url), wechatScene) : shareImage(url, wechatScene))
     sharing = false
     if (sent) logShare(id === undefined ? { type: options.type, scene } : { type: options.type, scene, id })
     if (!options.keepAfterShare) clear()

@@ -1,7 +1,10 @@
 import type { Profile, SessionProfile } from '@quorvel/api'
+import type { Client } from '../../http/addressLimits'
 import { ReplyError } from '../../http/errors'
 import type { Repos } from '../../infra/repos'
-import { registerAlly, startSession, toProfile } from './accounts'
+import type { SessionLifetimes } from '../../infra/settings'
+import { startSession, toProfile } from './accounts'
+import { createClientGuards } from './clientGuards'
 import type { DeviceRecord } from './devicesRepo'
 import { hashPassword } from './passwords'
 import type { SmsService } from './sms'
@@ -18,58 +21,75 @@ export interface AuthSession {
 export interface AccountServiceOptions {
   repos: Pick<Repos, 'users' | 'sessions' | 'devices'>
   sms: SmsService
+  lifetimes: SessionLifetimes
   now: () => number
 }
 
 /** Sign-in by text-message code (a new number is registered by it), password reset, the profile and the push device. */
-export function createAccountService({ repos, sms, now }: AccountServiceOptions) {
+export function createAccountService({ repos, sms, lifetimes, now }: AccountServiceOptions) {
   const { users, sessions, devices } = repos
 
-  function registered(username: string): UserRow {
-    const user = users.findByUsername(username)
-    if (!user) throw new ReplyError(MSG_NOT_REGISTERED)
-    return user
+  function isLive(session: { created_at: number; last_used_at: number }, at: number): boolean {
+    return at - session.last_used_at < lifetimes.idleMs && at - session.created_at < lifetimes.maxMs
   }
 
+  const { sendCode, withCodeCheck, underRegistrationLimit } = createClientGuards({ users, sms, now })
+
   return {
-    /** The session a token opens, kept alive by its use; null for a missing, unknown or ended one. */
+    /** The session a token opens, kept alive by its use; null for a missing, unknown, ended or worn-out one. */
     sessionOf(token: unknown): AuthSession | null {
       if (typeof token !== 'string' || token === '') return null
       const tokenHash = hashToken(token)
       const session = sessions.findByTokenHash(tokenHash)
-      const user = session && users.findById(session.user_id)
-      if (!session || !user) return null
-      sessions.touch(session.id, now())
+      if (!session) return null
+      const at = now()
+      const user = users.findById(session.user_id)
+      if (!user || !isLive(session, at)) {
+        sessions.end(tokenHash)
+        return null
+      }
+      sessions.touch(session.id, at)
       return { user, tokenHash }
     },
 
-    sendSignInCode(username: string): void {
-      sms.send(username, 'login')
+    sendSignInCode: (client: Client, username: string): Promise<void> => sendCode(client, username, 'login', () => undefined),
+
+    async signIn(client: Client, username: string, code: string): Promise<SessionProfile> {
+      const attempt = { username, purpose: 'login', code, consume: true } as const
+      const signInAs = (user: UserRow) => startSession(sessions, user, now())
+      const known = users.findByUsername(username)
+      if (known) return withCodeCheck(client, attempt, () => signInAs(known))
+      return underRegistrationLimit(client, (register) =>
+        withCodeCheck(client, attempt, () => signInAs(users.findByUsername(username) ?? register(username))),
+      )
     },
 
-    signIn(username: string, code: string): SessionProfile {
-      sms.verify(username, 'login', code)
-      const user = users.findByUsername(username) ?? registerAlly(users, username, now())
-      return startSession(sessions, user, now())
-    },
+    /** A registered number is told so only after a right code, which then stays good for signing in. */
+    register: (client: Client, username: string, code: string): Promise<SessionProfile> =>
+      underRegistrationLimit(client, (register) =>
+        withCodeCheck(client, { username, purpose: 'login', code, consume: !users.findByUsername(username) }, () => {
+          if (users.findByUsername(username)) throw new ReplyError('该手机号已注册，请直接登录')
+          return startSession(sessions, register(username), now())
+        }),
+      ),
 
-    register(username: string, code: string): SessionProfile {
-      if (users.findByUsername(username)) throw new ReplyError('该手机号已注册，请直接登录')
-      sms.verify(username, 'login', code)
-      return startSession(sessions, registerAlly(users, username, now()), now())
-    },
-
-    sendResetCode(username: string): void {
-      registered(username)
-      sms.send(username, 'reset')
-    },
+    sendResetCode: (client: Client, username: string): Promise<void> =>
+      sendCode(client, username, 'reset', () => {
+        if (!users.findByUsername(username)) throw new ReplyError(MSG_NOT_REGISTERED)
+      }),
 
     /** A new password ends every session of the account. */
-    async resetPassword(username: string, code: string, password: string): Promise<void> {
-      const user = registered(username)
-      sms.verify(username, 'reset', code)
-      users.setPasswordHash(user.id, await hashPassword(password))
-      sessions.endAllFor(user.id)
+    resetPassword: (client: Client, username: string, code: string, password: string): Promise<void> =>
+      withCodeCheck(client, { username, purpose: 'reset', code, consume: true }, async () => {
+        const user = users.findByUsername(username)
+        if (!user) throw new ReplyError(MSG_NOT_REGISTERED)
+        users.setPasswordHash(user.id, await hashPassword(password))
+        sessions.endAllFor(user.id)
+      }),
+
+    /** Sign-out: the caller's session ends here, not only on the phone. */
+    signOut(session: AuthSession): void {
+      sessions.end(session.tokenHash)
     },
 
     profile: (user: UserRow): Profile => toProfile(user),

@@ -12,6 +12,7 @@ export interface SessionsRepo {
   create(userId: number, tokenHash: string, now: number): void
   findByTokenHash(tokenHash: string): SessionRow | null
   touch(id: number, now: number): void
+  end(tokenHash: string): void
   endAllFor(userId: number, exceptTokenHash?: string): void
 }
 
@@ -21,6 +22,7 @@ export function createSessionsRepo(db: Db): SessionsRepo {
   )
   const byTokenHash = db.prepare<[string], SessionRow>('SELECT * FROM sessions WHERE token_hash = ?')
   const updateLastUsed = db.prepare<[number, number]>('UPDATE sessions SET last_used_at = ? WHERE id = ?')
+  const deleteOne = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?')
   const deleteAll = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?')
   const deleteOthers = db.prepare<[number, string]>('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
 
@@ -33,6 +35,9 @@ export function createSessionsRepo(db: Db): SessionsRepo {
     },
     touch(id: number, now: number): void {
       updateLastUsed.run(now, id)
+    },
+    end(tokenHash: string): void {
+      deleteOne.run(tokenHash)
     },
     /** Ends every session of the user, or every one but the caller's own. */
     endAllFor(userId: number, exceptTokenHash?: string): void {

@@ -21,16 +21,27 @@ export interface SentCode {
 
 export interface SmsCodesRepo {
   findLimit(username: string): SmsLimitRow | null
+  /** When the address may try the number's codes again; null when it may now. */
+  findAddressLock(username: string, address: string): number | null
   findCode(username: string, purpose: string): SmsCodeRow | null
   recordSend(sent: SentCode): void
   consume(username: string, purpose: string): void
+  /** Counts one wrong code for the number; returns the count since the last success or lock. */
   recordFailure(username: string): number
+  /** Counts one wrong code for the number from the address; returns the count since the last success. */
+  recordAddressFailure(username: string, address: string): number
+  /** How many addresses gave the number a wrong code since its last success. */
+  countFailingAddresses(username: string): number
   lock(username: string, until: number): void
+  lockAddress(username: string, address: string, until: number): void
 }
 
 export function createSmsCodesRepo(db: Db): SmsCodesRepo {
   const limitOf = db.prepare<[string], SmsLimitRow>(
     'SELECT last_sent_at, failures, locked_until FROM sms_limits WHERE username = ?',
+  )
+  const addressLockOf = db.prepare<[string, string], { locked_until: number | null }>(
+    'SELECT locked_until FROM sms_address_failures WHERE username = ? AND address = ?',
   )
   const codeOf = db.prepare<[string, string], SmsCodeRow>(
     'SELECT code_hash, expires_at FROM sms_codes WHERE username = ? AND purpose = ?',
@@ -51,12 +62,28 @@ export function createSmsCodesRepo(db: Db): SmsCodesRepo {
      ON CONFLICT (username) DO UPDATE SET failures = failures + 1
      RETURNING failures`,
   )
+  const addAddressFailure = db.prepare<[string, string], { failures: number }>(
+    `INSERT INTO sms_address_failures (username, address, failures) VALUES (?, ?, 1)
+     ON CONFLICT (username, address) DO UPDATE SET failures = failures + 1
+     RETURNING failures`,
+  )
+  const failingAddresses = db.prepare<[string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_address_failures WHERE username = ? AND failures > 0',
+  )
   const resetFailures = db.prepare<[string]>('UPDATE sms_limits SET failures = 0 WHERE username = ?')
+  // Locks that addresses earned stay until they end; only the counts start again.
+  const resetAddressFailures = db.prepare<[string]>('UPDATE sms_address_failures SET failures = 0 WHERE username = ?')
   const setLock = db.prepare<[number, string]>('UPDATE sms_limits SET failures = 0, locked_until = ? WHERE username = ?')
+  const setAddressLock = db.prepare<[number, string, string]>(
+    'UPDATE sms_address_failures SET locked_until = ? WHERE username = ? AND address = ?',
+  )
 
   return {
     findLimit(username: string): SmsLimitRow | null {
       return limitOf.get(username) ?? null
+    },
+    findAddressLock(username: string, address: string): number | null {
+      return addressLockOf.get(username, address)?.locked_until ?? null
     },
     findCode(username: string, purpose: string): SmsCodeRow | null {
       return codeOf.get(username, purpose) ?? null
@@ -66,19 +93,29 @@ export function createSmsCodesRepo(db: Db): SmsCodesRepo {
       upsertCode.run(sent.username, sent.purpose, sent.codeHash, sent.sentAt, sent.expiresAt)
       upsertSent.run(sent.username, sent.sentAt)
     }),
-    /** Deletes the code once it has been used and forgives earlier wrong tries. */
+    /** Deletes the code once it has been used and forgives earlier wrong tries, from every address. */
     consume: db.transaction((username: string, purpose: string): void => {
       deleteCode.run(username, purpose)
       resetFailures.run(username)
+      resetAddressFailures.run(username)
     }),
-    /** Counts one wrong code; returns the wrong tries since the last success or lock. */
     recordFailure(username: string): number {
       return addFailure.get(username)?.failures ?? 1
+    },
+    recordAddressFailure(username: string, address: string): number {
+      return addAddressFailure.get(username, address)?.failures ?? 1
+    },
+    countFailingAddresses(username: string): number {
+      return failingAddresses.get(username)?.n ?? 0
     },
     /** Locks the number until the given time; its live codes die with the lock. */
     lock: db.transaction((username: string, until: number): void => {
       setLock.run(until, username)
       deleteCodes.run(username)
     }),
+    /** Locks one address out of the number's codes; the codes stay good for everyone else. */
+    lockAddress(username: string, address: string, until: number): void {
+      setAddressLock.run(until, username, address)
+    },
   }
 }

@@ -63,7 +63,8 @@ describe('password reset', () => {
   })
 
   it.each([
-    { case: 'an unregistered number', username: '13912345678', password: NEW_PASSWORD, msg: '该手机号未注册' },
+    // No reset code can have gone to it, so the code check answers first and tells nothing of the number.
+    { case: 'an unregistered number', username: '13912345678', password: NEW_PASSWORD, msg: '验证码已失效，请重新获取' },
     { case: 'a password of 5 characters', username: DEMO_USERNAME, password: '12345', msg: '密码长度为6-20位' },
     { case: 'a password of 21 characters', username: DEMO_USERNAME, password: 'x'.repeat(21), msg: '密码长度为6-20位' },
     { case: 'no password', username: DEMO_USERNAME, password: '', msg: '请输入密码' },

@@ -1,9 +1,10 @@
 import { OPEN_PATHS, type OpenPath } from '@quorvel/api'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_USERNAME } from '../../../src/seed'
-import { buildTestApp, type TestApp } from '../../helpers'
+import { buildTestApp, signIn, type TestApp } from '../../helpers'
 
 const CODE = '123456'
+const DAY = 86_400_000
 
 let t: TestApp
 
@@ -24,6 +25,37 @@ describe('session token', () => {
     const reply = await t.get('/user/info', {}, token)
     expect(reply.status).toBe(200)
     expect(reply.body).toEqual({ code: -1, msg: '请先登录', data: null })
+  })
+})
+
+describe('session lifetime', () => {
+  async function answersAfter(steps: number[]): Promise<number[]> {
+    const token = await signIn(t, DEMO_USERNAME)
+    const codes: number[] = []
+    for (const step of steps) {
+      t.clock.advance(step)
+      codes.push((await t.get('/user/info', {}, token)).body.code)
+    }
+    return codes
+  }
+
+  it('ends a session left unused for 30 days', async () => {
+    expect(await answersAfter([30 * DAY - 1])).toEqual([0])
+    expect(await answersAfter([30 * DAY, 0])).toEqual([-1, -1])
+  })
+
+  it('ends a session 90 days after its sign-in, however often it is used', async () => {
+    expect(await answersAfter([29 * DAY, 29 * DAY, 29 * DAY, 3 * DAY - 1, 1])).toEqual([0, 0, 0, 0, -1])
+  })
+})
+
+describe('sign-out', () => {
+  it("ends the caller's session on the server and leaves the user's other sessions", async () => {
+    const [phone, tablet] = [await signIn(t, DEMO_USERNAME), await signIn(t, DEMO_USERNAME)]
+    expect((await t.post('/site/logout', {}, phone)).body).toEqual({ code: 0, msg: '已退出登录', data: null })
+    expect((await t.get('/user/info', {}, phone)).body.code).toBe(-1)
+    expect((await t.post('/site/logout', {}, phone)).body.code).toBe(-1)
+    expect((await t.get('/user/info', {}, tablet)).body.code).toBe(0)
   })
 })
 

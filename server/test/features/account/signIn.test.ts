@@ -1,3 +1,4 @@
+import { createHash, createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_USERNAME } from '../../../src/seed'
 import { buildTestApp, signIn, type TestApp } from '../../helpers'
@@ -55,6 +56,19 @@ describe('sign-in', () => {
     const info = await t.get('/user/info', {}, token)
     expect(info.body.data).toMatchObject({ username: DEMO_USERNAME, nickname: '演示盟友', is_admin: 1 })
     expect(userCount()).toBe(before)
+  })
+
+  it('keeps codes as a hash keyed with the server secret', async () => {
+    const keyed = await buildTestApp({ settings: { smsCodeSecret: 'a-code-secret-for-tests' } })
+    try {
+      await keyed.post('/site/sendsms', { username: NEW_NUMBER })
+      const code = keyed.lastCode(NEW_NUMBER)
+      const stored = keyed.db.prepare<[], { code_hash: string }>('SELECT code_hash FROM sms_codes').get()?.code_hash
+      expect(stored).toBe(createHmac('sha256', 'a-code-secret-for-tests').update(`${NEW_NUMBER}:login:${code}`).digest('hex'))
+      expect(stored).not.toBe(createHash('sha256').update(`${NEW_NUMBER}:login:${code}`).digest('hex'))
+    } finally {
+      await keyed.close()
+    }
   })
 
   it('keeps only the hash of a session token', async () => {
@@ -135,24 +149,6 @@ describe('text-message limits', () => {
     expect((await t.post('/site/sendsms', { username: DEMO_USERNAME })).body.code).toBe(0)
   })
 
-  it('locks the number for 15 minutes after five wrong codes, the right code included', async () => {
-    const code = await sendCode()
-    const replies: string[] = []
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      replies.push((await t.post('/site/login', { username: NEW_NUMBER, code: wrongCode(code) })).body.msg)
-    }
-    expect(replies).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请15分钟后再试'])
-
-    const locked = '验证码错误次数过多，请15分钟后再试'
-    expect((await t.post('/site/login', { username: NEW_NUMBER, code })).body).toMatchObject({ code: 1, msg: locked })
-    t.clock.advance(14 * MINUTE)
-    expect((await t.post('/site/sendsms', { username: NEW_NUMBER })).body).toMatchObject({ code: 1, msg: locked })
-    expect(t.sent).toHaveLength(1)
-
-    t.clock.advance(MINUTE)
-    expect(await signIn(t, NEW_NUMBER)).toMatch(/^[0-9a-f]{64}$/)
-  })
-
   it('forgives wrong codes once a right one is given', async () => {
     let code = await sendCode()
     for (let attempt = 0; attempt < 4; attempt += 1) {
@@ -194,6 +190,15 @@ describe('registration', () => {
     const reg = await t.post('/site/reg', { username: DEMO_USERNAME, code })
     expect(reg.body).toEqual({ code: 1, msg: '该手机号已注册，请直接登录', data: null })
     expect((await t.post('/site/login', { username: DEMO_USERNAME, code })).body.code).toBe(0)
+  })
+
+  it.each([
+    { case: 'no code sent', code: async () => '123456', msg: '验证码已失效，请重新获取' },
+    { case: 'a wrong code', code: async (username: string) => wrongCode(await sendCode(username)), msg: '验证码错误' },
+  ])('answers $case alike for registered and new numbers, so that it tells neither apart', async ({ code, msg }) => {
+    for (const username of [DEMO_USERNAME, NEW_NUMBER]) {
+      expect((await t.post('/site/reg', { username, code: await code(username) })).body).toEqual({ code: 1, msg, data: null })
+    }
   })
 
   it('creates no account for a wrong code', async () => {

@@ -5,12 +5,12 @@ import { RENEWAL_WINDOW, TERM } from '../../../src/features/cooperation/rules'
 import { SERVICE_PHONE } from '../../../src/features/site/servicePhone'
 import { createRepos } from '../../../src/infra/repos'
 import { act, ally, cooperationRow, info, ops, PRODUCT, type Ally } from '../../catalogueHelpers'
-import { buildTestApp, type TestApp } from '../../helpers'
+import { buildTestApp, LASTING_SESSIONS, type TestApp } from '../../helpers'
 
 let t: TestApp
 
 beforeEach(async () => {
-  t = await buildTestApp()
+  t = await buildTestApp({ settings: LASTING_SESSIONS })
 })
 
 afterEach(async () => {

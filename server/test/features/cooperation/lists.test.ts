@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AMOUNT_TEXT } from '../../../src/features/cooperation/listService'
 import { TERM } from '../../../src/features/cooperation/rules'
 import { act, ally, cooperationRow, info, ops, PRODUCT, type Ally } from '../../catalogueHelpers'
-import { buildTestApp, signIn, type TestApp } from '../../helpers'
+import { buildTestApp, LASTING_SESSIONS, signIn, type TestApp } from '../../helpers'
 import { addCustomer, addOrder, dataOf, joinCooperation } from '../../hubHelpers'
 
 let t: TestApp
 
 beforeEach(async () => {
-  t = await buildTestApp()
+  t = await buildTestApp({ settings: LASTING_SESSIONS })
 })
 
 afterEach(async () => {

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { once } from 'node:events'
+import { connect, type AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 import type { UpyunCredentials } from '@quorvel/api'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -97,13 +99,13 @@ describe('upload credentials', () => {
 
 describe('image storage stand-in', () => {
   it.each([
-    { kind: 'PNG', file: PNG, ext: 'png', mime: 'image/png', fileFirst: false },
-    { kind: 'JPEG', file: JPEG, ext: 'jpg', mime: 'image/jpeg', fileFirst: false },
-    { kind: 'GIF', file: GIF, ext: 'gif', mime: 'image/gif', fileFirst: false },
-    { kind: 'WebP sent before the fields', file: WEBP, ext: 'webp', mime: 'image/webp', fileFirst: true },
-  ])('stores a $kind picture under the save-key and serves it, also as a thumbnail', async ({ file, ext, mime, fileFirst }) => {
+    { kind: 'PNG', file: PNG, ext: 'png', mime: 'image/png' },
+    { kind: 'JPEG', file: JPEG, ext: 'jpg', mime: 'image/jpeg' },
+    { kind: 'GIF', file: GIF, ext: 'gif', mime: 'image/gif' },
+    { kind: 'WebP', file: WEBP, ext: 'webp', mime: 'image/webp' },
+  ])('stores a $kind picture under the save-key and serves it, also as a thumbnail', async ({ file, ext, mime }) => {
     const issued = await credentials()
-    const reply = await upload({ ...issued, file, fileFirst })
+    const reply = await upload({ ...issued, file })
     expect(reply.status).toBe(200)
     expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:5173')
     const key = policyOf(issued)['save-key'].replace('{.suffix}', `.${ext}`)
@@ -130,8 +132,9 @@ describe('image storage stand-in', () => {
       message: 'signature does not match the policy',
     },
     { case: 'a signature made with another secret', form: () => ({ ...signed(valid(), 'another-secret-entirely'), file: PNG }), status: 401, message: 'signature does not match the policy' },
-    { case: 'no policy', form: () => ({ authorization: signed(valid()).authorization, file: PNG }), status: 400, message: 'policy and authorization are required' },
-    { case: 'no signature', form: () => ({ policy: signed(valid()).policy, file: PNG }), status: 400, message: 'policy and authorization are required' },
+    { case: 'no policy', form: () => ({ authorization: signed(valid()).authorization, file: PNG }), status: 400, message: 'policy and authorization are required before the file' },
+    { case: 'no signature', form: () => ({ policy: signed(valid()).policy, file: PNG }), status: 400, message: 'policy and authorization are required before the file' },
+    { case: 'the fields sent after the file', form: () => ({ ...signed(valid()), file: PNG, fileFirst: true }), status: 400, message: 'policy and authorization are required before the file' },
     { case: 'a signed policy that is no JSON', form: () => ({ policy: 'bm90IGpzb24=', authorization: signPolicy(SECRET, 'bm90IGpzb24='), file: PNG }), status: 400, message: 'policy is not valid' },
     { case: 'a policy for another bucket', form: () => ({ ...signed({ ...valid(), bucket: 'other' }), file: PNG }), status: 403, message: 'policy is for another bucket' },
     { case: 'an expired policy', form: () => ({ ...signed({ ...valid(), expiration: START_TIME / 1000 }), file: PNG }), status: 403, message: 'policy has expired' },
@@ -219,5 +222,64 @@ describe('image storage stand-in', () => {
     })
     expect(reply.statusCode).toBe(406)
     expect(reply.json()).toEqual({ code: 406, message: 'a multipart form is expected' })
+  })
+})
+
+describe('an upload over HTTP', () => {
+  const BOUNDARY = 'quorvel-form-boundary'
+  const FILE_BYTES = 64 * 1024 * 1024
+  const CHUNK = Buffer.alloc(64 * 1024)
+
+  interface Sent {
+    status: number
+    /** File bytes handed to the connection when the answer came. */
+    sentWhenAnswered: number
+  }
+
+  /**
+   * Posts the fields, then a file of FILE_BYTES written as the connection takes it,
+   * on a raw socket: the server may answer and close while the file is still going out.
+   */
+  async function postLargeUpload(fields: Record<string, string>): Promise<Sent> {
+    await t.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = t.app.server.address() as AddressInfo
+    const parts = Object.entries(fields).map(([name, value]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+    const fileHead = `${parts.join('')}--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`
+    const tail = `\r\n--${BOUNDARY}--\r\n`
+    const length = Buffer.byteLength(fileHead) + FILE_BYTES + tail.length
+    const socket = connect(port, '127.0.0.1')
+    socket.on('error', () => undefined)
+    let sent = 0
+    const answered = new Promise<Sent>((resolve, reject) => {
+      socket.once('data', (data) => resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(data.toString())?.[1]), sentWhenAnswered: sent }))
+      socket.once('close', () => reject(new Error('closed without an answer')))
+    })
+    socket.write(`POST ${UPLOAD_URL} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${length}\r\n\r\n${fileHead}`)
+    let done = false
+    void answered.finally(() => (done = true))
+    while (sent < FILE_BYTES && !done && !socket.destroyed) {
+      sent += CHUNK.length
+      if (!socket.write(CHUNK)) await Promise.race([once(socket, 'drain'), answered.catch(() => undefined)])
+    }
+    if (!done) socket.write(tail)
+    const result = await answered
+    socket.destroy()
+    return result
+  }
+
+  it('with a forged policy is refused before its file is read', async () => {
+    const forged = signed({ bucket: 'quorvel', 'save-key': '/uploads/big{.suffix}', expiration: START_TIME / 1000 + 60 }, 'not-this-servers-secret')
+    const { status, sentWhenAnswered } = await postLargeUpload(forged)
+    expect(status).toBe(401)
+    // What the sockets' buffers hold at most; the server never reads the file itself.
+    expect(sentWhenAnswered).toBeLessThan(FILE_BYTES / 8)
+    expect(storedFiles()).toEqual([])
+  })
+
+  it('with a good policy is read no further than the size limit', async () => {
+    const { status, sentWhenAnswered } = await postLargeUpload(await credentials())
+    expect(status).toBe(413)
+    expect(sentWhenAnswered).toBeLessThan(FILE_BYTES / 2)
+    expect(storedFiles()).toEqual([])
   })
 })

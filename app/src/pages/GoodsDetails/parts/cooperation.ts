@@ -53,7 +53,7 @@ async function offerCustomerService(msg: string, kefu: string): Promise<void> {
     cancelText: '取消',
     confirmText: '联系客服',
   })
-  if (confirm && kefu) makePhoneCall(kefu).catch(() => undefined)
+  if (confirm && kefu) void makePhoneCall(kefu)
 }
 
 export interface ActionTarget {

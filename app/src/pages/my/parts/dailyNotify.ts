@@ -18,5 +18,5 @@ export async function shouldRemindNotifications(now = new Date()): Promise<boole
   if (getStorage(LAST_NOTIFY_KEY) === today) return false
   setStorage(LAST_NOTIFY_KEY, today)
   if (getAppInfo().platform === 'web') return false
-  return (await notificationsEnabled().catch(() => null)) === false
+  return (await notificationsEnabled()) === false
 }

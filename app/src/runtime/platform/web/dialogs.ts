@@ -3,6 +3,7 @@ import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult } from '../types'
 import { openOverlay } from './overlays'
 
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 /** A back press closes the modal as a cancel. */
@@ -22,8 +23,11 @@ export function showSystemModal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: options.confirmColor,
       closeOnPopstate: false,
     })
-      .then(() => resolve({ confirm: true, cancel: false }))
-      .catch(() => resolve(CANCELLED))
+      // Vant answers its cancel button by rejecting: an answer, not a failure.
+      .then(
+        () => resolve(CONFIRMED),
+        () => resolve(CANCELLED),
+      )
       .finally(closed)
   })
 }
