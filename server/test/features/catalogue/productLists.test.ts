@@ -1,3 +1,7 @@
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { migrate, openDatabase, type Db } from '../../../src/infra/db'
 import { createProductsRepo, listSql, type ListKind, type ProductsRepo } from '../../../src/features/catalogue/productsRepo'
@@ -9,15 +13,15 @@ let db: Db
 let products: ProductsRepo
 
 /** Products by name and manufacturer, in the given sort order unless `sort` says otherwise. */
-function addProducts(rows: { name: string; maker?: string; kind?: string; sort?: number; listings?: string[] }[]): void {
-  const supplier = db.prepare('INSERT OR IGNORE INTO suppliers (id, name) VALUES (1, ?)')
+function addProducts(rows: { name: string; maker?: string; kind?: string; sort?: number; listings?: string[] }[], into: Db = db): void {
+  const supplier = into.prepare('INSERT OR IGNORE INTO suppliers (id, name) VALUES (1, ?)')
   supplier.run('供应商')
-  const product = db.prepare(
+  const product = into.prepare(
     `INSERT INTO products (supplier_id, kind, approval_mode, basic_name, manufacturer, approval, spec, price_cents, discount_price_cents,
        goods_status, img_url, colour, ctrl_user_type_text, ctrl_region_text, sort)
      VALUES (1, ?, 'auto', ?, ?, '', '', 100, 0, 'on_sale', '', '', '', '', ?)`,
   )
-  const listing = db.prepare('INSERT INTO product_listings (code, product_id) VALUES (?, ?)')
+  const listing = into.prepare('INSERT INTO product_listings (code, product_id) VALUES (?, ?)')
   rows.forEach(({ name, maker = '某某药业', kind = 'normal', sort, listings = [] }, i) => {
     const id = Number(product.run(kind, name, maker, sort ?? i).lastInsertRowid)
     for (const code of listings) listing.run(code, id)
@@ -118,6 +122,20 @@ describe('remembered counts and pages', () => {
     expect(names('', '感冒').total).toBe(11)
     expect(names('ganmao', '')).toEqual({ names: ['清热颗粒'], total: 1 })
     expect(products.titles('感冒灵', 10)).toEqual(['感冒灵胶囊'])
+  })
+
+  it('fills the list indexes of a catalogue made before them', () => {
+    const all = fileURLToPath(new URL('../../../migrations/', import.meta.url))
+    const before = mkdtempSync(join(tmpdir(), 'quorvel-migrations-'))
+    for (const name of readdirSync(all).filter((file) => file < '007')) cpSync(join(all, name), join(before, name))
+    const old = openDatabase(':memory:')
+    migrate(old, before)
+    addProducts([{ name: '感冒灵颗粒', sort: 2, listings: ['ganmao'] }, { name: '感冒清热颗粒', sort: 1, listings: ['ganmao'] }, { name: '布洛芬' }], old)
+    migrate(old)
+    const lists = createProductsRepo(old)
+    expect(lists.list({ listing: 'ganmao', keyword: '感冒', page: 1, pageSize: 10 }).rows.map((row) => row.basic_name)).toEqual(['感冒清热颗粒', '感冒灵颗粒'])
+    old.close()
+    rmSync(before, { recursive: true, force: true })
   })
 
   it('refuses a sort that would not fit the list order', () => {
