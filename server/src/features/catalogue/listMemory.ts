@@ -5,7 +5,8 @@ const PAGE_ENDS = 1000
 /** What one filter's list is known to hold: its size, its suggestions and where its pages end. */
 export interface ListFacts {
   total?: number
-  titles?: string[]
+  /** The first `limit` distinct names. */
+  titles?: { limit: number; names: string[] }
   /** Page number → list_key of its last row. */
   ends: Map<number, number>
 }

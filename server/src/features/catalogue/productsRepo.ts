@@ -111,15 +111,17 @@ export interface ProductsRepo {
   setPaused(id: number, paused: boolean): void
 }
 
-/** The statements of one kind of list: a page after a list_key, the count, and the names in list order. */
-export function listSql(kind: ListKind): { page: string; count: string; names: string } {
+/** The statements of one kind of list: a page after a list_key, and the count. */
+export function listSql(kind: ListKind): { page: string; count: string } {
   const { from, where, key } = LISTS[kind]
   return {
     page: `SELECT ${LIST_COLUMNS}, ${key} AS list_key FROM ${from} WHERE ${where} AND ${key} > @after ORDER BY ${key} LIMIT @limit OFFSET @skip`,
     count: `SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`,
-    names: `SELECT p.basic_name FROM ${from} WHERE ${where} ORDER BY ${key}`,
   }
 }
+
+/** The names of the products that hold a keyword, in list order: read until enough distinct ones are found. */
+export const TITLES_SQL = `SELECT p.basic_name FROM ${LISTS.keyword.from} WHERE ${LISTS.keyword.where} ORDER BY ${LISTS.keyword.key}`
 
 export function createProductsRepo(db: Db): ProductsRepo {
   const statements = (kind: ListKind) => {
@@ -130,7 +132,7 @@ export function createProductsRepo(db: Db): ProductsRepo {
     }
   }
   const lists = { all: statements('all'), listing: statements('listing'), keyword: statements('keyword'), listingKeyword: statements('listingKeyword') }
-  const names = db.prepare<Filter, { basic_name: string }>(listSql('keyword').names)
+  const names = db.prepare<Filter, { basic_name: string }>(TITLES_SQL)
   const version = db.prepare<[], { version: number }>('SELECT version FROM catalogue_version')
   const memory = createListMemory(() => version.get()?.version ?? 0)
   const byId = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?')
@@ -165,15 +167,15 @@ export function createProductsRepo(db: Db): ProductsRepo {
     /** Up to `limit` distinct names of listed products that hold the keyword in their name or manufacturer, in list order. */
     titles(keyword: string, limit: number): string[] {
       const facts = memory.of('', keyword)
-      if (!facts.titles) {
+      if (facts.titles?.limit !== limit) {
         const found = new Set<string>()
         for (const { basic_name } of names.iterate({ listing: '', match: searchQuery(keyword) })) {
           found.add(basic_name)
           if (found.size === limit) break
         }
-        facts.titles = [...found]
+        facts.titles = { limit, names: [...found] }
       }
-      return facts.titles
+      return facts.titles.names
     },
     findById(id: number): ProductRow | null {
       return byId.get(id) ?? null

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { migrate, openDatabase, type Db } from '../../../src/infra/db'
-import { createProductsRepo, listSql, type ListKind, type ProductsRepo } from '../../../src/features/catalogue/productsRepo'
+import { createProductsRepo, listSql, TITLES_SQL, type ListKind, type ProductsRepo } from '../../../src/features/catalogue/productsRepo'
 import { seedIfEmpty } from '../../../src/seed'
 
 const KINDS: ListKind[] = ['all', 'listing', 'keyword', 'listingKeyword']
@@ -50,10 +50,20 @@ describe('list query plans', () => {
         .all({ listing: 'hot', match: '感冒', after: -1, skip: 0, limit: 10 })
         .map((row) => row.detail)
         .join('\n')
-    const { page, count, names: titles } = listSql(kind)
+    const { page, count } = listSql(kind)
     expect(plan(page)).not.toMatch(/SCAN (p|products)\b|TEMP B-TREE/)
     // A count walks the whole list once per catalogue version, but through an index, never the table.
-    for (const sql of [count, titles]) expect(plan(sql)).not.toMatch(/SCAN (p|products)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
+    expect(plan(count)).not.toMatch(/SCAN (p|products)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
+  })
+
+  it('reads the suggestions in list order from the keyword index, with no sort', () => {
+    expect(
+      db
+        .prepare<Record<string, unknown>, { detail: string }>(`EXPLAIN QUERY PLAN ${TITLES_SQL}`)
+        .all({ listing: '', match: '感冒' })
+        .map((row) => row.detail)
+        .join('\n'),
+    ).not.toMatch(/SCAN (p|products)\b|TEMP B-TREE/)
   })
 })
 
@@ -88,6 +98,7 @@ describe('keywords', () => {
     addProducts([{ name: '感冒灵颗粒', maker: '另一药厂', sort: 10 }, { name: '感冒清热颗粒', sort: 11 }])
     expect(products.titles('感冒', 10)).toEqual(['感冒灵颗粒', '感冒清热颗粒'])
     expect(products.titles('颗粒', 1)).toEqual(['感冒灵颗粒'])
+    expect(products.titles('颗粒', 10)).toEqual(['感冒灵颗粒', '感冒清热颗粒'])
   })
 })
 
