@@ -70,21 +70,25 @@ const LIST_COLUMNS = `p.id, p.basic_name, p.manufacturer, p.approval, p.img_url,
 
 // One statement per kind of filter, each driven by the index that holds its rows in list order: the listed
 // products, a listing's own rows, or the keyword index (whose rowid is the list_key). Gifts are in none of them.
+// The keyword index holds only listed products, so its counts need not read the products.
 const LISTS = {
-  all: { from: `products p`, where: `p.kind <> 'zengpin'`, key: 'p.list_key' },
+  all: { from: `products p`, counted: `products p`, where: `p.kind <> 'zengpin'`, key: 'p.list_key' },
   listing: {
     from: `product_listings l JOIN products p ON p.id = l.product_id`,
+    counted: `product_listings l JOIN products p ON p.id = l.product_id`,
     where: `l.code = @listing AND p.kind <> 'zengpin'`,
     key: 'l.list_key',
   },
   keyword: {
     from: `product_search s JOIN products p ON p.id = s.rowid & 4294967295`,
+    counted: `product_search s`,
     where: `product_search MATCH @match`,
     key: 's.rowid',
   },
   listingKeyword: {
-    from: `product_search s JOIN products p ON p.id = s.rowid & 4294967295
-      JOIN product_listings l ON l.code = @listing AND l.product_id = p.id`,
+    from: `product_search s JOIN product_listings l ON l.code = @listing AND l.product_id = s.rowid & 4294967295
+      JOIN products p ON p.id = l.product_id`,
+    counted: `product_search s JOIN product_listings l ON l.code = @listing AND l.product_id = s.rowid & 4294967295`,
     where: `product_search MATCH @match`,
     key: 's.rowid',
   },
@@ -113,10 +117,10 @@ export interface ProductsRepo {
 
 /** The statements of one kind of list: a page after a list_key, and the count. */
 export function listSql(kind: ListKind): { page: string; count: string } {
-  const { from, where, key } = LISTS[kind]
+  const { from, counted, where, key } = LISTS[kind]
   return {
     page: `SELECT ${LIST_COLUMNS}, ${key} AS list_key FROM ${from} WHERE ${where} AND ${key} > @after ORDER BY ${key} LIMIT @limit OFFSET @skip`,
-    count: `SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`,
+    count: `SELECT COUNT(*) AS n FROM ${counted} WHERE ${where}`,
   }
 }
 
