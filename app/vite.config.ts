@@ -18,12 +18,45 @@ const layoutUnits: PostcssPlugin = {
   },
 }
 
+/** The `url(...)` sources of a font list, split at the commas between them (a data: address holds one itself). */
+function fontSources(list: string): string[] {
+  const sources: string[] = []
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < list.length; i++) {
+    if (list[i] === '(') depth++
+    else if (list[i] === ')') depth--
+    else if (list[i] === ',' && depth === 0) {
+      sources.push(list.slice(start, i).trim())
+      start = i + 1
+    }
+  }
+  return [...sources, list.slice(start).trim()]
+}
+
+/**
+ * Vant's icon font is embedded as a data: address, with a copy on a font CDN as
+ * the fallback. The app loads nothing from other sites (its security policy
+ * allows fonts from data: and its own origin), so the fallback goes.
+ */
+const embeddedFontsOnly: PostcssPlugin = {
+  postcssPlugin: 'embedded-fonts-only',
+  AtRule: {
+    'font-face': (rule) => {
+      rule.walkDecls('src', (decl) => {
+        const embedded = fontSources(decl.value).filter((source) => /^url\(\s*['"]?data:/i.test(source))
+        if (embedded.length > 0) decl.value = embedded.join(',')
+      })
+    },
+  },
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
-  css: { postcss: { plugins: [layoutUnits] } },
+  css: { postcss: { plugins: [layoutUnits, embeddedFontsOnly] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

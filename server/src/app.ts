@@ -14,6 +14,7 @@ import { useClosingReplies } from './http/closing'
 import { connectionOptions } from './http/connections'
 import { validationError } from './http/fieldMessages'
 import { useEnvelopeReplies } from './http/replies'
+import { useSecurityHeaders } from './http/securityHeaders'
 import type { Db } from './infra/db'
 import { ApiRequestLog } from './infra/logging'
 import { createRepos } from './infra/repos'
@@ -56,6 +57,7 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
   })
   const appRoot = existsSync(settings.appDist) ? settings.appDist : null
   useEnvelopeReplies(app, appRoot)
+  await useSecurityHeaders(app, { imgOrigins: settings.cspImgOrigins, connectOrigins: settings.cspConnectOrigins })
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],

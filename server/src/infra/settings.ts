@@ -29,6 +29,10 @@ export interface Settings {
   uploadMaxBytes: number
   /** Where the pictures rendered from our drawings (posters, product pictures) are kept. */
   pictureCacheDir: string
+  /** Origins besides the page's own that its pictures and media may come from. */
+  cspImgOrigins: string[]
+  /** Origins besides the page's own that the app may send requests to. */
+  cspConnectOrigins: string[]
   /** Keys the stored hashes of text-message codes. */
   smsCodeSecret: string
   /** True when no code secret was set and one was made for this process. */
@@ -81,6 +85,7 @@ export const repoRoot = fileURLToPath(new URL('../../../', import.meta.url))
 const DEFAULT_CORS_ORIGINS: CorsOrigin[] = [/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/, 'capacitor://localhost']
 
 const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/\s]+$/i
+const HTTP_ORIGIN = /^https?:\/\/[^/\s?#'";,]+$/i
 const PUBLIC_URL = /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/i
 const MIN_SECRET_LENGTH = 16
 const DAY_MS = 24 * 60 * 60_000
@@ -136,6 +141,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     connections: connectionTimeouts(env),
     shutdownTimeoutMs: milliseconds(env, 'SHUTDOWN_TIMEOUT_MS', 10_000),
+    ...contentOrigins(env),
   }
 }
 
@@ -204,6 +210,38 @@ function publicUrl(value: string | undefined): string | null {
   if (value === undefined) return null
   if (!PUBLIC_URL.test(value)) throw new Error(`PUBLIC_URL must look like http://192.168.1.20:8080, got "${value}"`)
   return value.replace(/\/+$/, '')
+}
+
+/**
+ * The public address gives the pictures and upload addresses that this server hands out, and the app
+ * built with `VITE_API_BASE_URL` sends its requests there: both are allowed without being listed again.
+ */
+function contentOrigins(env: Env): Pick<Settings, 'cspImgOrigins' | 'cspConnectOrigins'> {
+  const own = publicUrl(text(env, 'PUBLIC_URL'))
+  const apiBase = text(env, 'VITE_API_BASE_URL')
+  const served = own === null ? [] : [new URL(own).origin]
+  // A base that is a path is the page's own origin.
+  const api = apiBase === undefined || apiBase.startsWith('/') ? [] : [addressOrigin(apiBase, 'VITE_API_BASE_URL')]
+  return {
+    cspImgOrigins: [...new Set([...served, ...origins(env, 'CSP_IMG_ORIGINS')])],
+    cspConnectOrigins: [...new Set([...served, ...api, ...origins(env, 'CSP_CONNECT_ORIGINS')])],
+  }
+}
+
+function origins(env: Env, name: string): string[] {
+  const list = (text(env, name) ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean)
+  for (const origin of list) {
+    if (!HTTP_ORIGIN.test(origin)) throw new Error(`${name} entries must look like https://img.example.com, got "${origin}"`)
+  }
+  return list
+}
+
+function addressOrigin(address: string, name: string): string {
+  if (!PUBLIC_URL.test(address)) throw new Error(`${name} must look like https://api.example.com, got "${address}"`)
+  return new URL(address).origin
 }
 
 function storageSecret(value: string | undefined): Pick<Settings, 'storageSecret' | 'storageSecretGenerated'> {

@@ -110,6 +110,22 @@ describe('settings', () => {
     })
   })
 
+  it('allows pictures and requests from the public address, the API base and the listed origins, each once', () => {
+    expect(loadSettings({})).toMatchObject({ cspImgOrigins: [], cspConnectOrigins: [] })
+    expect(
+      loadSettings({
+        PUBLIC_URL: 'https://quorvel.example.com/api',
+        VITE_API_BASE_URL: 'https://api.example.com/v1/',
+        CSP_IMG_ORIGINS: 'https://img.example.com, https://quorvel.example.com',
+        CSP_CONNECT_ORIGINS: 'https://v0.api.upyun.com',
+      }),
+    ).toMatchObject({
+      cspImgOrigins: ['https://quorvel.example.com', 'https://img.example.com'],
+      cspConnectOrigins: ['https://quorvel.example.com', 'https://api.example.com', 'https://v0.api.upyun.com'],
+    })
+    expect(loadSettings({ VITE_API_BASE_URL: '/api' }).cspConnectOrigins).toEqual([])
+  })
+
   it('resolves a relative database path from the repository root, not the working folder', () => {
     expect(loadSettings({ DATABASE_PATH: 'tmp/x.db' }).databasePath).toBe(join(repoRoot, 'tmp/x.db'))
   })
@@ -137,6 +153,10 @@ describe('settings', () => {
     { env: { TRUST_PROXY: '10.0.0.0/33' }, message: 'TRUST_PROXY entries must be addresses or ranges' },
     { env: { LIMIT_CODE_SENDS_PER_HOUR: '0' }, message: 'LIMIT_CODE_SENDS_PER_HOUR must be a whole number' },
     { env: { SESSION_IDLE_DAYS: '30d' }, message: 'SESSION_IDLE_DAYS must be a whole number' },
+    { env: { CSP_IMG_ORIGINS: "https://img.example.com; script-src 'unsafe-eval'" }, message: 'CSP_IMG_ORIGINS entries must look like https://img.example.com' },
+    { env: { CSP_CONNECT_ORIGINS: 'https://api.example.com/v1' }, message: 'CSP_CONNECT_ORIGINS entries must look like' },
+    { env: { CSP_IMG_ORIGINS: "'self'" }, message: 'CSP_IMG_ORIGINS entries must look like' },
+    { env: { VITE_API_BASE_URL: 'api.example.com' }, message: 'VITE_API_BASE_URL must look like https://api.example.com, got "api.example.com"' },
   ])('refuses $env with a message naming the variable', ({ env, message }) => {
     expect(() => loadSettings(env)).toThrow(message)
   })

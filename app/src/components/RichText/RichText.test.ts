@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/runtime/platform'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
+import { findEscapes, MARKUP_VECTORS } from '@/test/markupVectors'
 import RichText from './RichText.vue'
 
 let fake: FakePlatform
@@ -12,6 +13,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   document.body.innerHTML = ''
+  delete window.__hit
 })
 
 describe('RichText', () => {
@@ -43,5 +45,21 @@ describe('RichText', () => {
     wrapper.find('span').element.dispatchEvent(tap)
     expect(tap.defaultPrevented).toBe(true)
     expect(fake.opened).toEqual(opened)
+  })
+
+  it.each(MARKUP_VECTORS)('renders the %s vector as inert content', async (_name, markup) => {
+    const hits: string[] = []
+    window.__hit = (name) => hits.push(name)
+    const wrapper = mount(RichText, { props: { nodes: markup }, attachTo: document.body })
+    await flushPromises()
+    const root = wrapper.find('.rich-text').element
+    expect(findEscapes(root)).toEqual([])
+    for (const target of Array.from(root.querySelectorAll('a, area'))) {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+      target.dispatchEvent(tap)
+      expect(tap.defaultPrevented).toBe(true)
+    }
+    expect(fake.opened.filter((url) => !/^https:\/\/evil\.example\//.test(url))).toEqual([])
+    expect(hits).toEqual([])
   })
 })

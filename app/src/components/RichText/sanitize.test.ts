@@ -20,9 +20,9 @@ describe('sanitizeHtml', () => {
     expect(parse(html).querySelector(selector)).toBeNull()
   })
 
-  it('keeps pictures, links and ordinary formatting', () => {
+  it('keeps pictures, links and ordinary formatting, minus what would lift it out of place', () => {
     const root = parse(
-      '<h3>服务协议</h3><p style="text-indent:2em">第一条 <strong>重要</strong><em>提示</em><br><span style="color:#e8392f">红字</span></p>' +
+      '<h3>服务协议</h3><p style="text-indent:2em">第一条 <strong>重要</strong><em>提示</em><br><span style="color:#e8392f;position:fixed;z-index:99">红字</span></p>' +
         '<ul><li>一</li></ul><table><tr><td>格</td></tr></table>' +
         '<img src="https://img.example.com/a.png" alt="图" width="750"><a href="https://www.example.com/rules">规则</a>',
     )
