@@ -322,11 +322,10 @@ export function whenIdle(): Promise<void> {
 }
 
 export function resetNavigator(): void {
+  // Screens end as a relaunch ends them, so the timers they cancel on unload cannot outlive them.
+  commit([], new Map())
   nextId = 1
-  stack.value = []
-  tabs.value = new Map()
   appVisible = true
   queue = Promise.resolve()
   moving.value = false
-  endEntrance()
 }

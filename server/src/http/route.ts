@@ -40,6 +40,10 @@ export interface RouterOptions {
   clientOf: (request: FastifyRequest) => Client
 }
 
+// A page of list rows is a few KiB of JSON: compressing it costs the server more than it saves a phone, whose
+// wait is the round trip. Larger replies (a product's description) are still compressed.
+const COMPRESS_FROM_BYTES = 8192
+
 /** Registers paths of the contract in `packages/api` on `app`. */
 export function createRouter(app: FastifyInstance, { settings, clientOf }: RouterOptions): Router {
   function callOf<E extends Endpoint>(definition: E, request: FastifyRequest, fields: unknown): RouteCall<E> {
@@ -63,6 +67,7 @@ export function createRouter(app: FastifyInstance, { settings, clientOf }: Route
         method: definition.method,
         url: definition.path,
         schema: isGet ? { querystring: definition.fields } : { body: definition.fields },
+        compress: { threshold: COMPRESS_FROM_BYTES },
         ...(lists.length > 0 && { preValidation: async (request: FastifyRequest) => gatherLists(isGet ? request.query : request.body, lists) }),
         handler: async (request) => handler(callOf(definition, request, isGet ? request.query : request.body)),
       })

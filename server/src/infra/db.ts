@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
+import { registerSearchFunctions } from './searchText'
 
 export type Db = Database.Database
 
@@ -12,6 +13,7 @@ function configured(db: Db): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  registerSearchFunctions(db)
   return db
 }
 

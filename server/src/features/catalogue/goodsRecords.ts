@@ -1,6 +1,6 @@
 import type { GoodsOffer, GoodsRecord, GoodsStatus, GoodsTag } from '@quorvel/api'
 import { absoluteUrl } from '../../http/publicOrigin'
-import type { OfferRow, ProductRow, TagRow } from './productsRepo'
+import type { ListRow, OfferRow, TagRow } from './productsRepo'
 import { yuan } from '../../lib/money'
 
 /** How many facts the details screen shows; the product information screen shows them all. */
@@ -17,7 +17,7 @@ export function toTags(tags: TagRow[]): GoodsTag[] {
   return tags.map(({ code, name }) => ({ code, name }))
 }
 
-export function toGoodsRecord(row: ProductRow, tags: TagRow[], origin: string): GoodsRecord {
+export function toGoodsRecord(row: ListRow, tags: TagRow[], origin: string): GoodsRecord {
   return {
     goods_id: row.id,
     id: row.id,

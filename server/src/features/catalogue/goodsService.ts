@@ -5,7 +5,8 @@ import type { Repos } from '../../infra/repos'
 import type { CooperationActions } from '../cooperation/allyActions'
 import { COOPERATION_MSG } from '../cooperation/messages'
 import type { UserRow } from '../account/usersRepo'
-import { pageCount, pageWindow } from '../../lib/paging'
+import { PAGE_SIZE } from '@quorvel/api'
+import { pageCount } from '../../lib/paging'
 import { absoluteHtml, MAIN_FACTS, toGoodsRecord, toOffers } from './goodsRecords'
 import { posterLink } from './posterLink'
 import type { PosterService } from './posterService'
@@ -41,7 +42,7 @@ export function createGoodsService({ repos, cooperation, posters, savable, now }
   }
 
   function page({ listing, keyword, page: pageNumber, origin }: GoodsListQuery): PagedData<GoodsRecord> {
-    const { rows, total } = products.list({ listing, keyword, ...pageWindow(pageNumber) })
+    const { rows, total } = products.list({ listing, keyword, page: pageNumber, pageSize: PAGE_SIZE })
     const tags = products.tagsOf(rows.map((row) => row.id))
     return { list: rows.map((row) => toGoodsRecord(row, tags.get(row.id) ?? [], origin)), page_count: pageCount(total) }
   }

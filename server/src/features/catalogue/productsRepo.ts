@@ -1,6 +1,13 @@
 import type { GoodsKind, GoodsStatus } from '@quorvel/api'
 import type { Db } from '../../infra/db'
-import { likePattern } from '../../infra/like'
+import { searchQuery } from '../../infra/searchText'
+import { createListMemory, pageStart, rememberEnd } from './listMemory'
+
+/** What a list row shows: no description, pictures or terms. */
+export type ListRow = Pick<
+  ProductRow,
+  'id' | 'basic_name' | 'manufacturer' | 'approval' | 'img_url' | 'label_img' | 'price_cents' | 'discount_price_cents' | 'goods_status' | 'summary'
+>
 
 export interface ProductRow {
   id: number
@@ -48,19 +55,53 @@ export interface ProductQuery {
   /** A listing code; empty for every listed product. */
   listing: string
   keyword: string
-  limit: number
-  offset: number
+  /** From 1. */
+  page: number
+  pageSize: number
 }
 
 export interface ProductPage {
-  rows: ProductRow[]
+  rows: ListRow[]
   total: number
 }
 
-// Gifts are reached through the offers of the product they come with, never through a listing.
-const LISTED = `p.kind <> 'zengpin'
-  AND (@listing = '' OR EXISTS (SELECT 1 FROM product_listings l WHERE l.code = @listing AND l.product_id = p.id))
-  AND (@like = '' OR p.basic_name LIKE @like ESCAPE '\\' OR p.manufacturer LIKE @like ESCAPE '\\')`
+const LIST_COLUMNS = `p.id, p.basic_name, p.manufacturer, p.approval, p.img_url, p.label_img, p.price_cents, p.discount_price_cents,
+  p.goods_status, p.summary`
+
+// One statement per kind of filter, each driven by the index that holds its rows in list order: the listed
+// products, a listing's own rows, or the keyword index (whose rowid is the list_key). Gifts are in none of them.
+// The keyword index holds only listed products, so its counts need not read the products.
+const LISTS = {
+  all: { from: `products p`, counted: `products p`, where: `p.kind <> 'zengpin'`, key: 'p.list_key' },
+  listing: {
+    from: `product_listings l JOIN products p ON p.id = l.product_id`,
+    counted: `product_listings l JOIN products p ON p.id = l.product_id`,
+    where: `l.code = @listing AND p.kind <> 'zengpin'`,
+    key: 'l.list_key',
+  },
+  keyword: {
+    from: `product_search s JOIN products p ON p.id = s.rowid & 4294967295`,
+    counted: `product_search s`,
+    where: `product_search MATCH @match`,
+    key: 's.rowid',
+  },
+  listingKeyword: {
+    from: `product_search s JOIN product_listings l ON l.code = @listing AND l.product_id = s.rowid & 4294967295
+      JOIN products p ON p.id = l.product_id`,
+    counted: `product_search s JOIN product_listings l ON l.code = @listing AND l.product_id = s.rowid & 4294967295`,
+    where: `product_search MATCH @match`,
+    key: 's.rowid',
+  },
+}
+
+export type ListKind = keyof typeof LISTS
+type Filter = { listing: string; match: string }
+type Window = { after: number; skip: number; limit: number }
+
+function listKind(listing: string, keyword: string): ListKind {
+  if (keyword === '') return listing === '' ? 'all' : 'listing'
+  return listing === '' ? 'keyword' : 'listingKeyword'
+}
 
 export interface ProductsRepo {
   list(query: ProductQuery): ProductPage
@@ -74,15 +115,30 @@ export interface ProductsRepo {
   setPaused(id: number, paused: boolean): void
 }
 
+/** The statements of one kind of list: a page after a list_key, and the count. */
+export function listSql(kind: ListKind): { page: string; count: string } {
+  const { from, counted, where, key } = LISTS[kind]
+  return {
+    page: `SELECT ${LIST_COLUMNS}, ${key} AS list_key FROM ${from} WHERE ${where} AND ${key} > @after ORDER BY ${key} LIMIT @limit OFFSET @skip`,
+    count: `SELECT COUNT(*) AS n FROM ${counted} WHERE ${where}`,
+  }
+}
+
+/** The names of the products that hold a keyword, in list order: read until enough distinct ones are found. */
+export const TITLES_SQL = `SELECT p.basic_name FROM ${LISTS.keyword.from} WHERE ${LISTS.keyword.where} ORDER BY ${LISTS.keyword.key}`
+
 export function createProductsRepo(db: Db): ProductsRepo {
-  type Filter = { listing: string; like: string }
-  const page = db.prepare<Filter & { limit: number; offset: number }, ProductRow>(
-    `SELECT p.* FROM products p WHERE ${LISTED} ORDER BY p.sort, p.id LIMIT @limit OFFSET @offset`,
-  )
-  const count = db.prepare<Filter, { n: number }>(`SELECT COUNT(*) AS n FROM products p WHERE ${LISTED}`)
-  const titles = db.prepare<Filter & { limit: number }, { basic_name: string }>(
-    `SELECT DISTINCT p.basic_name FROM products p WHERE ${LISTED} ORDER BY p.sort, p.id LIMIT @limit`,
-  )
+  const statements = (kind: ListKind) => {
+    const sql = listSql(kind)
+    return {
+      page: db.prepare<Filter & Window, ListRow & { list_key: number }>(sql.page),
+      count: db.prepare<Filter, { n: number }>(sql.count),
+    }
+  }
+  const lists = { all: statements('all'), listing: statements('listing'), keyword: statements('keyword'), listingKeyword: statements('listingKeyword') }
+  const names = db.prepare<Filter, { basic_name: string }>(TITLES_SQL)
+  const version = db.prepare<[], { version: number }>('SELECT version FROM catalogue_version')
+  const memory = createListMemory(() => version.get()?.version ?? 0)
   const byId = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?')
   const tagsOf = db.prepare<[string], TagRow>(
     'SELECT product_id, code, name FROM product_tags WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, position',
@@ -98,13 +154,32 @@ export function createProductsRepo(db: Db): ProductsRepo {
   const setPaused = db.prepare<[number, number]>('UPDATE products SET paused = ? WHERE id = ?')
 
   return {
-    list({ listing, keyword, limit, offset }: ProductQuery): ProductPage {
-      const filter = { listing, like: likePattern(keyword) }
-      return { rows: page.all({ ...filter, limit, offset }), total: count.get(filter)?.n ?? 0 }
+    list({ listing, keyword, page, pageSize }: ProductQuery): ProductPage {
+      const { page: rowsOf, count } = lists[listKind(listing, keyword)]
+      const filter = { listing, match: keyword === '' ? '' : searchQuery(keyword) }
+      const facts = memory.of(listing, keyword)
+      const { after, skip } = pageStart(facts.ends, page, pageSize)
+      // A page found by skipping also reads the row before it, so that the end of the previous page is known next time.
+      const lead = skip > 0 ? 1 : 0
+      const found = rowsOf.all({ ...filter, after, skip: skip - lead, limit: pageSize + lead })
+      if (lead === 1 && found.length > 0) rememberEnd(facts.ends, page - 1, found[0].list_key)
+      const rows = found.slice(lead)
+      if (rows.length === pageSize) rememberEnd(facts.ends, page, rows[rows.length - 1].list_key)
+      facts.total ??= count.get(filter)?.n ?? 0
+      return { rows: rows.map(({ list_key: _key, ...row }) => row), total: facts.total }
     },
-    /** Names of listed products that hold the keyword in their name or manufacturer. */
+    /** Up to `limit` distinct names of listed products that hold the keyword in their name or manufacturer, in list order. */
     titles(keyword: string, limit: number): string[] {
-      return titles.all({ listing: '', like: likePattern(keyword), limit }).map((row) => row.basic_name)
+      const facts = memory.of('', keyword)
+      if (facts.titles?.limit !== limit) {
+        const found = new Set<string>()
+        for (const { basic_name } of names.iterate({ listing: '', match: searchQuery(keyword) })) {
+          found.add(basic_name)
+          if (found.size === limit) break
+        }
+        facts.titles = { limit, names: [...found] }
+      }
+      return facts.titles.names
     },
     findById(id: number): ProductRow | null {
       return byId.get(id) ?? null
