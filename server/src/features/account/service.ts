@@ -25,6 +25,9 @@ export interface AccountServiceOptions {
   now: () => number
 }
 
+// The idle lifetime counts in days, so a session's use is written at most once a minute rather than on every request.
+const TOUCH_INTERVAL_MS = 60_000
+
 /** Sign-in by text-message code (a new number is registered by it), password reset, the profile and the push device. */
 export function createAccountService({ repos, sms, lifetimes, now }: AccountServiceOptions) {
   const { users, sessions, devices } = repos
@@ -48,7 +51,7 @@ export function createAccountService({ repos, sms, lifetimes, now }: AccountServ
         sessions.end(tokenHash)
         return null
       }
-      sessions.touch(session.id, at)
+      if (at - session.last_used_at >= TOUCH_INTERVAL_MS) sessions.touch(session.id, at)
       return { user, tokenHash }
     },
 

@@ -44,6 +44,20 @@ describe('session lifetime', () => {
     expect(await answersAfter([30 * DAY, 0])).toEqual([-1, -1])
   })
 
+  it('writes its use at most once a minute, and a use within that minute still keeps it alive', async () => {
+    const token = await signIn(t, DEMO_USERNAME)
+    const lastUsed = () => (t.db.prepare('SELECT last_used_at FROM sessions ORDER BY id DESC LIMIT 1').get() as { last_used_at: number }).last_used_at
+    const signedInAt = lastUsed()
+    t.clock.advance(59_999)
+    await t.get('/user/info', {}, token)
+    expect(lastUsed()).toBe(signedInAt)
+    t.clock.advance(1)
+    await t.get('/user/info', {}, token)
+    expect(lastUsed()).toBe(signedInAt + 60_000)
+    t.clock.advance(30 * DAY - 1)
+    expect((await t.get('/user/info', {}, token)).body.code).toBe(0)
+  })
+
   it('ends a session 90 days after its sign-in, however often it is used', async () => {
     expect(await answersAfter([29 * DAY, 29 * DAY, 29 * DAY, 3 * DAY - 1, 1])).toEqual([0, 0, 0, 0, -1])
   })
