@@ -93,6 +93,24 @@ describe('home screen', () => {
     expect(h.find('.nav-grid').exists()).toBe(true)
   })
 
+  it('holds the banner and grid boxes until their replies come, and drops them when none are sent', async () => {
+    const fake = createFakePlatform()
+    const banners = fake.server.hold('/banner/index')
+    const nav = fake.server.hold('/index/nav')
+    fake.server.on('/goods/hot', answer('/goods/hot', { list: HOT, page_count: 1 }))
+    const h = await mountApp({ path: '/pages/home/home', pages, token: 'tok-1', platform: fake })
+    expect(h.find('.home-banner__swipe').exists()).toBe(true)
+    expect(h.findAll('.home-banner__picture')).toHaveLength(0)
+    expect(navGroups(h, '.nav-grid__column').map((cells) => cells.length)).toEqual([2, 2, 2, 2])
+    expect(h.find('.nav-grid__bar').exists()).toBe(true)
+
+    banners.release(envelope(0, []))
+    nav.release(envelope(0, []))
+    await h.flush()
+    expect(h.find('.home-banner').exists()).toBe(false)
+    expect(h.find('.nav-grid').exists()).toBe(false)
+  })
+
   it.each([
     [10, 'row by row', '.nav-grid__row', [4, 4, 2], false],
     [11, 'column by column', '.nav-grid__column', [2, 2, 2, 2, 2, 1], true],
