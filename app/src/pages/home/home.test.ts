@@ -67,6 +67,7 @@ describe('home screen', () => {
     expect(h.find('.home-head__logo').attributes('src')).toBe('/static/img/logo.png')
     expect(h.find('.home-head__search').text().replace(/\s/g, '')).toBe('输入商品名搜索搜索')
     expect(h.findAll('.home-banner__picture').map((img) => img.attributes('src'))).toEqual(['/uploads/banner-1.png', '/uploads/banner-2.png'])
+    expect(h.findAll('.home-banner__picture').map((img) => img.attributes('fetchpriority'))).toEqual(['high', 'auto'])
     expect(h.find('.van-swipe__indicators').exists()).toBe(false)
     expect(h.findAll('.home-banner__dot').map((dot) => dot.classes('is-current'))).toEqual([true, false])
     expect(names(h, '.nav-grid__name')).toEqual(navEntries(8).map((entry) => entry.name))
