@@ -5,10 +5,10 @@
 import { chromium, type Page } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
 import { startServer, type RunningServer } from '../support/server'
+import { demoSession } from './demoSession'
 import { benchLongList } from './longList'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
-const DEMO = '13800000000'
 
 interface Figures {
   median: number
@@ -23,26 +23,13 @@ function summarise(samples: number[]): Figures {
   return { median: at(0.5), min: sorted[0], max: sorted[sorted.length - 1], p90: at(0.9) }
 }
 
-async function post(server: RunningServer, path: string, fields: Record<string, string>) {
-  const response = await fetch(server.baseURL + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await response.json()) as { code: number; data: { access_token?: string } | null }
-}
-
 async function signIn(server: RunningServer, page: Page): Promise<void> {
-  await post(server, '/site/sendsms', { username: DEMO })
-  const { readFileSync } = await import('node:fs')
-  const code = [...readFileSync(server.logFile, 'utf8').matchAll(/验证码 (\d{6})/g)].at(-1)?.[1] ?? ''
-  const login = await post(server, '/site/login', { username: DEMO, code })
-  if (login.code !== 0 || !login.data) throw new Error('bench: demo sign-in refused')
+  const profile = await demoSession(server)
   await page.goto(`${server.baseURL}/pages/test/test`)
-  await page.evaluate((profile) => {
-    localStorage.setItem('access_token', JSON.stringify(profile.access_token))
-    localStorage.setItem('userInfo', JSON.stringify(profile))
-  }, login.data)
+  await page.evaluate((data) => {
+    localStorage.setItem('access_token', JSON.stringify(data.access_token))
+    localStorage.setItem('userInfo', JSON.stringify(data))
+  }, profile)
 }
 
 /** Milliseconds from a tap on `tap` until `ready` matches on a newly shown screen, measured in the page. */
