@@ -1,14 +1,15 @@
 import type { PageDef } from './runtime/pageTable'
+import { prefetchGoodsDetails, prefetchHome } from './pages/prefetches'
 
 /** The placeholder that every screen marked `pending` shows under its own path and title. */
 const pending = () => import('./pages/PendingPage.vue')
 
 /** Every screen of the app: path, configured title, header kind, tab flag, lazy component. */
 export const pages = [
-  { path: 'pages/home/home', title: '', header: 'own', tab: true, component: () => import('./pages/home/home.vue') },
+  { path: 'pages/home/home', title: '', header: 'own', tab: true, component: () => import('./pages/home/home.vue'), prefetch: prefetchHome },
   { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: () => import('./pages/my/my.vue') },
   { path: 'pages/goods/goods', title: '', header: 'own', component: () => import('./pages/goods/goods.vue') },
-  { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: () => import('./pages/GoodsDetails/GoodsDetails.vue') },
+  { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: () => import('./pages/GoodsDetails/GoodsDetails.vue'), prefetch: prefetchGoodsDetails },
   { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', component: () => import('./pages/GoodsDetails/GoodsAttr.vue') },
   { path: 'pages/team/team', title: '盟友管理', header: 'own', pending: true, component: pending },
   { path: 'pages/team/info', title: '盟友详情', header: 'own', pending: true, component: pending },

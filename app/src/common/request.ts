@@ -24,7 +24,7 @@ export interface RequestOptions {
   hideLoading?: boolean
 }
 
-type RequestArgs<E extends Endpoint> = FieldsOf<E> extends NoFields
+export type RequestArgs<E extends Endpoint> = FieldsOf<E> extends NoFields
   ? [data?: RequestData<E>, options?: RequestOptions]
   : [data: RequestData<E>, options?: RequestOptions]
 

@@ -144,6 +144,28 @@ describe('lifecycle order', () => {
   })
 })
 
+describe('prefetch', () => {
+  it('starts a new screen\'s requests with its query before its component loads, not when a kept tab comes back', async () => {
+    const calls: string[] = []
+    const prefetching = table.map(
+      (def): PageDef => ({
+        ...def,
+        prefetch: (query) => calls.push(`${def.path} ${JSON.stringify(query)}`),
+        component: async () => {
+          calls.push(`${def.path} loaded`)
+          return def.component()
+        },
+      }),
+    )
+    log = []
+    await mountApp({ path: '/pages/home/home', pages: prefetching, launch: false })
+    await navigateTo(testAddress('/pages/a/a?goods_id=7'))
+    await switchTab(testAddress('/pages/home/home'))
+    await settle()
+    expect(calls).toEqual(['pages/home/home {}', 'pages/home/home loaded', 'pages/a/a {"goods_id":"7"}', 'pages/a/a loaded'])
+  })
+})
+
 describe('system back', () => {
   it('asks the top screen first and keeps it when the screen says so', async () => {
     const h = await open('/pages/a/a')

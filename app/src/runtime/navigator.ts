@@ -100,6 +100,7 @@ async function wake(screen: Screen): Promise<Screen> {
 }
 
 async function createScreen(target: Target): Promise<Screen> {
+  target.def.prefetch?.(target.query)
   return wake(dormantScreen(target))
 }
 

@@ -22,6 +22,8 @@ export interface PageDef {
   /** Not built yet: the component is the placeholder screen. */
   pending?: boolean
   component: () => Promise<PageModule>
+  /** Starts the screen's first requests while its component loads; called with the address's query. */
+  prefetch?: (query: Readonly<Record<string, string>>) => void
 }
 
 /**

@@ -7,6 +7,7 @@ import { mountApp, type Harness } from '@/test/harness'
 import { pullDown, usePhoneLayout } from '@/test/layout'
 // Imported with the file, not in its first test, which would pay for compiling the screen.
 import Home from './home.vue'
+import { prefetchHome } from '../prefetches'
 
 const standIn = (route: string) => async () => defineComponent({ render: () => render('div', route) })
 
@@ -92,6 +93,32 @@ describe('home screen', () => {
     const h = await open({ banners })
     expect(h.find('.home-banner').exists()).toBe(false)
     expect(h.find('.nav-grid').exists()).toBe(true)
+  })
+
+  it('takes the replies its page-table entry started while the screen loaded: one request each, not two', async () => {
+    const fake = createFakePlatform()
+    fake.server.on('/banner/index', answer('/banner/index', BANNERS))
+    fake.server.on('/index/nav', answer('/index/nav', navEntries(8)))
+    fake.server.on('/goods/hot', answer('/goods/hot', { list: HOT, page_count: 1 }))
+    const sentWhileLoading: number[] = []
+    const prefetching: PageDef[] = [
+      {
+        ...pages[0],
+        prefetch: prefetchHome,
+        component: async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0))
+          sentWhileLoading.push(...['/banner/index', '/index/nav', '/goods/hot'].map((path) => fake.server.sent(path).length))
+          return Home
+        },
+      },
+      ...pages.slice(1),
+    ]
+    const h = await mountApp({ path: '/pages/home/home', pages: prefetching, token: 'tok-1', platform: fake })
+    expect(sentWhileLoading).toEqual([1, 1, 1])
+    expect([count(h, '/banner/index'), count(h, '/index/nav'), count(h, '/goods/hot')]).toEqual([1, 1, 1])
+    expect(h.findAll('.home-banner__picture')).toHaveLength(2)
+    expect(names(h, '.nav-grid__name')).toHaveLength(8)
+    expect(hotNames(h)).toEqual(['阿莫西林胶囊', '布洛芬缓释胶囊'])
   })
 
   it('holds the banner and grid boxes until their replies come, and drops them when none are sent', async () => {
