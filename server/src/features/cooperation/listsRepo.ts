@@ -32,15 +32,22 @@ const OWN = {
 }
 const MATCHED = `CROSS JOIN product_search s ON s.rowid = p.list_key AND product_search MATCH @match`
 const NOT_OWN = `(c.id IS NULL OR c.status NOT IN ('applied', 'running') OR (c.status = 'running' AND c.ends_at IS NOT NULL AND c.ends_at <= @now))`
+// With a keyword, the first tab is read from the smaller side: the keyword's matches, or the kind's products each
+// looked up in the keyword index by its rowid.
 const ALL = {
   plain: { from: `products p`, key: 'p.list_key', match: '' },
   keyword: { from: `product_search s CROSS JOIN products p ON p.id = s.rowid & 4294967295`, key: 's.rowid', match: `AND product_search MATCH @match` },
+  keywordInKind: { from: `products p INDEXED BY products_kind_order ${MATCHED}`, key: 'p.list_key', match: '' },
 }
 
-/** The statements of one tab, with or without a keyword: a page, and the count (of the kind's products, on the first tab). */
-export function cooperationListSql(tab: PromotionStatus, keyword: boolean): { page: string; count: string } {
+/** How a tab is read with a keyword: from the keyword index, or from the kind's products (first tab only). */
+export type KeywordSide = 'none' | 'keyword' | 'kind'
+
+/** The statements of one tab: a page, and the count (of the kind's products, on the first tab). */
+export function cooperationListSql(tab: PromotionStatus, side: KeywordSide): { page: string; count: string } {
+  const keyword = side !== 'none'
   if (tab === 'all') {
-    const { from, key, match } = keyword ? ALL.keyword : ALL.plain
+    const { from, key, match } = ALL[side === 'none' ? 'plain' : side === 'keyword' ? 'keyword' : 'keywordInKind']
     return {
       page: `SELECT ${COLUMNS} FROM ${from} LEFT JOIN cooperations c ON c.user_id = @user AND c.product_id = p.id
         WHERE p.kind = @kind ${match} AND ${NOT_OWN} ORDER BY ${key} LIMIT @limit OFFSET @offset`,
@@ -65,36 +72,43 @@ type Filter = { user: number; kind: string; match: string; now: number }
 
 /** The products of a cooperation list tab, as the caller's cooperations place them. */
 export function createCooperationListsRepo(db: Db): CooperationListsRepo {
-  const statements = (tab: PromotionStatus, keyword: boolean) => {
-    const sql = cooperationListSql(tab, keyword)
+  const statements = (tab: PromotionStatus, side: KeywordSide) => {
+    const sql = cooperationListSql(tab, side)
     return {
       page: db.prepare<Filter & { limit: number; offset: number }, CooperationListRow>(sql.page),
       count: db.prepare<Filter, { n: number }>(sql.count),
     }
   }
   const tabs = {
-    all: { plain: statements('all', false), keyword: statements('all', true) },
-    apply: { plain: statements('apply', false), keyword: statements('apply', true) },
-    hezuo: { plain: statements('hezuo', false), keyword: statements('hezuo', true) },
+    all: { none: statements('all', 'none'), keyword: statements('all', 'keyword'), kind: statements('all', 'kind') },
+    apply: { none: statements('apply', 'none'), keyword: statements('apply', 'keyword') },
+    hezuo: { none: statements('hezuo', 'none'), keyword: statements('hezuo', 'keyword') },
   }
+  const matches = db.prepare<{ match: string }, { n: number }>('SELECT COUNT(*) AS n FROM product_search WHERE product_search MATCH @match')
   const counts = db.prepare<{ user: number; kind: string; now: number }, PromotionCounts>(
-    `SELECT (${cooperationListSql('apply', false).count}) AS apply, (${cooperationListSql('hezuo', false).count}) AS hezuo`,
+    `SELECT (${cooperationListSql('apply', 'none').count}) AS apply, (${cooperationListSql('hezuo', 'none').count}) AS hezuo`,
   )
   const version = db.prepare<[], { version: number }>('SELECT version FROM catalogue_version')
   // The kind's products that hold a keyword are counted once per catalogue version, as the catalogue's lists are.
   const memory = createListMemory(() => version.get()?.version ?? 0)
+  const remembered = (key: string, keyword: string, count: () => number): number => {
+    const facts = memory.of(key, keyword)
+    facts.total ??= count()
+    return facts.total
+  }
 
   return {
     /** Newest first on the applications and cooperations tabs, in catalogue order on the first. */
     page({ userId, kind, tab, keyword, limit, offset, now }: CooperationListQuery): { rows: CooperationListRow[]; total: number } {
       const filter = { user: userId, kind, match: keyword === '' ? '' : searchQuery(keyword), now }
-      const of = (status: PromotionStatus) => (keyword === '' ? tabs[status].plain : tabs[status].keyword)
-      const rows = of(tab).page.all({ ...filter, limit, offset })
-      if (tab !== 'all') return { rows, total: of(tab).count.get(filter)?.n ?? 0 }
-      const facts = memory.of(kind, keyword)
-      facts.total ??= of('all').count.get(filter)?.n ?? 0
+      const of = (status: 'apply' | 'hezuo') => (keyword === '' ? tabs[status].none : tabs[status].keyword)
+      if (tab !== 'all') return { rows: of(tab).page.all({ ...filter, limit, offset }), total: of(tab).count.get(filter)?.n ?? 0 }
+      const count = (side: KeywordSide) => remembered(kind, side === 'none' ? '' : keyword, () => tabs.all[side].count.get(filter)?.n ?? 0)
+      const side: KeywordSide =
+        keyword === '' ? 'none' : count('none') < remembered('', keyword, () => matches.get(filter)?.n ?? 0) ? 'kind' : 'keyword'
+      const rows = tabs.all[side].page.all({ ...filter, limit, offset })
       const own = (of('apply').count.get(filter)?.n ?? 0) + (of('hezuo').count.get(filter)?.n ?? 0)
-      return { rows, total: facts.total - own }
+      return { rows, total: count(side) - own }
     },
     counts: (userId: number, kind: CooperationKind, now: number): PromotionCounts =>
       counts.get({ user: userId, kind, now }) as PromotionCounts,

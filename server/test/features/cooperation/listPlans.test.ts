@@ -2,13 +2,15 @@ import type { PromotionStatus } from '@quorvel/api'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { migrate, openDatabase, type Db } from '../../../src/infra/db'
 import { likePattern } from '../../../src/infra/like'
-import { cooperationListSql, createCooperationListsRepo } from '../../../src/features/cooperation/listsRepo'
+import { searchQuery } from '../../../src/infra/searchText'
+import { cooperationListSql, createCooperationListsRepo, type KeywordSide } from '../../../src/features/cooperation/listsRepo'
 import { cooperationCustomerSql, createCustomersRepo } from '../../../src/features/customer/customersRepo'
 import { seedIfEmpty } from '../../../src/seed'
 
 const TABS: PromotionStatus[] = ['all', 'apply', 'hezuo']
 const KINDS = ['single', 'compact'] as const
 const PAGE = 10
+const SIDES: KeywordSide[] = ['none', 'keyword', 'kind']
 
 let db: Db
 
@@ -31,10 +33,10 @@ function plan(sql: string, params: Record<string, unknown>): string {
 describe('cooperation list query plans', () => {
   const params = { user: 1, kind: 'single', match: '"1"', now: 0, limit: 10, offset: 0, cooperation: 1, like: '%a%' }
 
-  it.each(TABS.flatMap((tab) => [false, true].map((keyword) => ({ tab, keyword }))))(
-    'reads a page of $tab (keyword: $keyword) from an index in list order, with no scan and no sort',
-    ({ tab, keyword }) => {
-      const { page, count } = cooperationListSql(tab, keyword)
+  it.each(TABS.flatMap((tab) => SIDES.filter((side) => tab === 'all' || side !== 'kind').map((side) => ({ tab, side }))))(
+    'reads a page of $tab (keyword side: $side) from an index in list order, with no scan and no sort',
+    ({ tab, side }) => {
+      const { page, count } = cooperationListSql(tab, side)
       expect(plan(page, params)).not.toMatch(/SCAN (p|c|products|cooperations)\b|TEMP B-TREE/)
       expect(plan(count, params)).not.toMatch(/SCAN (p|c|products|cooperations)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
     },
@@ -88,6 +90,15 @@ describe('the seeded lists read as before', () => {
               }
             }
     expect(compared).toBeGreaterThan(0)
+  })
+
+  it('reads the first tab with a keyword alike from the keyword index and from the kind', () => {
+    const [fromKeyword, fromKind] = (['keyword', 'kind'] as const).map((side) => db.prepare<Record<string, unknown>, { id: number }>(cooperationListSql('all', side).page))
+    for (const kind of KINDS)
+      for (const keyword of ['片', '胶囊', 'A', '%']) {
+        const filter = { user: 1, kind, match: searchQuery(keyword), now: 0, limit: 1000, offset: 0 }
+        expect(fromKind.all(filter)).toEqual(fromKeyword.all(filter))
+      }
   })
 
   it('gives every cooperation the same customers in the same order', () => {
