@@ -1,3 +1,7 @@
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { PromotionStatus } from '@quorvel/api'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { migrate, openDatabase, type Db } from '../../../src/infra/db'
@@ -64,8 +68,8 @@ const REFERENCE_CUSTOMERS = `SELECT c.id FROM cooperation_customers cc JOIN cust
   WHERE cc.cooperation_id = @cooperation AND (@like = '' OR c.company_name LIKE @like ESCAPE '\\')
   ORDER BY cc.joined_at DESC, c.id DESC LIMIT @limit OFFSET @offset`
 
-describe('the seeded lists read as before', () => {
-  it('gives every ally the same rows in the same order and the same totals on every tab, keyword and page', () => {
+/** Every ally's rows in the same order, and the same totals, on every tab, keyword and page. */
+function expectAsBefore(db: Db): void {
     const lists = createCooperationListsRepo(db)
     const users = db.prepare<[], { user_id: number }>('SELECT DISTINCT user_id FROM cooperations').all().map((row) => row.user_id)
     const page = db.prepare<Record<string, unknown>, { id: number }>(REFERENCE_PAGE)
@@ -90,6 +94,42 @@ describe('the seeded lists read as before', () => {
               }
             }
     expect(compared).toBeGreaterThan(0)
+  }
+
+describe('the seeded lists read as before', () => {
+  it('gives every ally the same rows in the same order and the same totals on every tab, keyword and page', () => expectAsBefore(db))
+
+  it('keeps the order when the catalogue is sorted anew', () => {
+    const other = openDatabase(':memory:')
+    migrate(other)
+    seedIfEmpty(other)
+    other.prepare('UPDATE products SET sort = 1000 - sort').run()
+    expectAsBefore(other)
+    other.close()
+  })
+
+  it('places the cooperations of a database made before the list indexes', () => {
+    const all = fileURLToPath(new URL('../../../migrations/', import.meta.url))
+    const before = mkdtempSync(join(tmpdir(), 'quorvel-migrations-'))
+    for (const name of readdirSync(all).filter((file) => file < '008')) cpSync(join(all, name), join(before, name))
+    const old = openDatabase(':memory:')
+    migrate(old, before)
+    old.pragma('foreign_keys = OFF')
+    const product = old.prepare(
+      `INSERT INTO products (id, supplier_id, kind, approval_mode, basic_name, manufacturer, approval, spec, price_cents, discount_price_cents,
+         goods_status, img_url, colour, ctrl_user_type_text, ctrl_region_text, sort)
+       VALUES (?, 1, 'single', 'auto', '药品', '药业', '', '', 100, 0, 'on_sale', '', '', '', '', ?)`,
+    )
+    const cooperation = old.prepare(`INSERT INTO cooperations (user_id, product_id, status, applied_at, updated_at) VALUES (1, ?, 'applied', 1, 1)`)
+    for (const [id, sort] of [[1, 3], [2, 1], [3, 2]]) {
+      product.run(id, sort)
+      cooperation.run(id)
+    }
+    migrate(old)
+    const applied = createCooperationListsRepo(old).page({ userId: 1, kind: 'single', tab: 'apply', keyword: '', limit: PAGE, offset: 0, now: 0 })
+    expect(applied.rows.map((row) => row.id)).toEqual([2, 3, 1])
+    old.close()
+    rmSync(before, { recursive: true, force: true })
   })
 
   it('reads the first tab with a keyword alike from the keyword index and from the kind', () => {
