@@ -35,9 +35,9 @@ const NOT_OWN = `(c.id IS NULL OR c.status NOT IN ('applied', 'running') OR (c.s
 // With a keyword, the first tab is read from the smaller side: the keyword's matches, or the kind's products each
 // looked up in the keyword index by its rowid.
 const ALL = {
-  plain: { from: `products p`, key: 'p.list_key', match: '' },
+  none: { from: `products p`, key: 'p.list_key', match: '' },
   keyword: { from: `product_search s CROSS JOIN products p ON p.id = s.rowid & 4294967295`, key: 's.rowid', match: `AND product_search MATCH @match` },
-  keywordInKind: { from: `products p INDEXED BY products_kind_order ${MATCHED}`, key: 'p.list_key', match: '' },
+  kind: { from: `products p INDEXED BY products_kind_order ${MATCHED}`, key: 'p.list_key', match: '' },
 }
 
 /** How a tab is read with a keyword: from the keyword index, or from the kind's products (first tab only). */
@@ -47,7 +47,7 @@ export type KeywordSide = 'none' | 'keyword' | 'kind'
 export function cooperationListSql(tab: PromotionStatus, side: KeywordSide): { page: string; count: string } {
   const keyword = side !== 'none'
   if (tab === 'all') {
-    const { from, key, match } = ALL[side === 'none' ? 'plain' : side === 'keyword' ? 'keyword' : 'keywordInKind']
+    const { from, key, match } = ALL[side]
     return {
       page: `SELECT ${COLUMNS} FROM ${from} LEFT JOIN cooperations c ON c.user_id = @user AND c.product_id = p.id
         WHERE p.kind = @kind ${match} AND ${NOT_OWN} ORDER BY ${key} LIMIT @limit OFFSET @offset`,
