@@ -42,7 +42,7 @@ export interface PictureProduct {
 }
 
 function packFront(p: PictureProduct, x: number, y: number, w: number, h: number): string {
-  // Two lines of the name must stay clear of the spec line near the bottom of a short pack.
+  // Two lines of the name must stay clear of the "规格" line near the bottom of a short pack.
   const name = wrapText(p.basic_name, { width: w - 48, fontSize: Math.min(46, Math.floor(h / 10)), maxLines: 2, minFontSize: 26 })
   const makerSize = Math.min(26, Math.floor((w - 48) / p.manufacturer.length))
   return [

@@ -71,6 +71,8 @@ const LIST_COLUMNS = `p.id, p.basic_name, p.manufacturer, p.approval, p.img_url,
 // One statement per kind of filter, each driven by the index that holds its rows in list order: the listed
 // products, a listing's own rows, or the keyword index (whose rowid is the list_key). Gifts are in none of them.
 // The keyword index holds only listed products, so its counts need not read the products.
+// A listing with a keyword is read from the smaller of the two: the keyword's matches, each looked up in the
+// listing (listingKeyword), or the listing's rows, each looked up by its rowid in the keyword index (keywordInListing).
 const LISTS = {
   all: { from: `products p`, counted: `products p`, where: `p.kind <> 'zengpin'`, key: 'p.list_key' },
   listing: {
@@ -92,13 +94,20 @@ const LISTS = {
     where: `product_search MATCH @match`,
     key: 's.rowid',
   },
+  keywordInListing: {
+    from: `product_listings l CROSS JOIN products p ON p.id = l.product_id
+      CROSS JOIN product_search s ON s.rowid = l.list_key AND product_search MATCH @match`,
+    counted: `product_listings l CROSS JOIN product_search s ON s.rowid = l.list_key AND product_search MATCH @match`,
+    where: `l.code = @listing`,
+    key: 'l.list_key',
+  },
 }
 
 export type ListKind = keyof typeof LISTS
 type Filter = { listing: string; match: string }
 type Window = { after: number; skip: number; limit: number }
 
-function listKind(listing: string, keyword: string): ListKind {
+function filterKind(listing: string, keyword: string): Exclude<ListKind, 'keywordInListing'> {
   if (keyword === '') return listing === '' ? 'all' : 'listing'
   return listing === '' ? 'keyword' : 'listingKeyword'
 }
@@ -135,10 +144,27 @@ export function createProductsRepo(db: Db): ProductsRepo {
       count: db.prepare<Filter, { n: number }>(sql.count),
     }
   }
-  const lists = { all: statements('all'), listing: statements('listing'), keyword: statements('keyword'), listingKeyword: statements('listingKeyword') }
+  const lists = {
+    all: statements('all'),
+    listing: statements('listing'),
+    keyword: statements('keyword'),
+    listingKeyword: statements('listingKeyword'),
+    keywordInListing: statements('keywordInListing'),
+  }
   const names = db.prepare<Filter, { basic_name: string }>(TITLES_SQL)
   const version = db.prepare<[], { version: number }>('SELECT version FROM catalogue_version')
   const memory = createListMemory(() => version.get()?.version ?? 0)
+  const totalOf = (kind: ListKind, listing: string, keyword: string): number => {
+    const facts = memory.of(listing, keyword)
+    facts.total ??= lists[kind].count.get({ listing, match: keyword === '' ? '' : searchQuery(keyword) })?.n ?? 0
+    return facts.total
+  }
+  // Both sizes are remembered per catalogue version, and each is the total of its own list as well.
+  const listKind = (listing: string, keyword: string): ListKind => {
+    const kind = filterKind(listing, keyword)
+    if (kind !== 'listingKeyword') return kind
+    return totalOf('listing', listing, '') < totalOf('keyword', '', keyword) ? 'keywordInListing' : 'listingKeyword'
+  }
   const byId = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?')
   const tagsOf = db.prepare<[string], TagRow>(
     'SELECT product_id, code, name FROM product_tags WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, position',
@@ -155,7 +181,8 @@ export function createProductsRepo(db: Db): ProductsRepo {
 
   return {
     list({ listing, keyword, page, pageSize }: ProductQuery): ProductPage {
-      const { page: rowsOf, count } = lists[listKind(listing, keyword)]
+      const kind = listKind(listing, keyword)
+      const { page: rowsOf } = lists[kind]
       const filter = { listing, match: keyword === '' ? '' : searchQuery(keyword) }
       const facts = memory.of(listing, keyword)
       const { after, skip } = pageStart(facts.ends, page, pageSize)
@@ -165,8 +192,7 @@ export function createProductsRepo(db: Db): ProductsRepo {
       if (lead === 1 && found.length > 0) rememberEnd(facts.ends, page - 1, found[0].list_key)
       const rows = found.slice(lead)
       if (rows.length === pageSize) rememberEnd(facts.ends, page, rows[rows.length - 1].list_key)
-      facts.total ??= count.get(filter)?.n ?? 0
-      return { rows: rows.map(({ list_key: _key, ...row }) => row), total: facts.total }
+      return { rows: rows.map(({ list_key: _key, ...row }) => row), total: totalOf(kind, listing, keyword) }
     },
     /** Up to `limit` distinct names of listed products that hold the keyword in their name or manufacturer, in list order. */
     titles(keyword: string, limit: number): string[] {

@@ -8,6 +8,9 @@ import { COOPERATION_MSG as MSG } from './messages'
 import type { CooperationRecords } from './records'
 import { effectiveStatus, isCooperationProduct, NOTHING, renewalState } from './rules'
 
+/** What the ally's view of a product reads of it. */
+export type ViewedProduct = Pick<ProductRow, 'id' | 'kind' | 'paused'>
+
 /** How a product's cooperation shows to the ally, in the reply's own fields. */
 export interface CooperationView {
   tg_id: number
@@ -38,7 +41,7 @@ export function createCooperationActions({ repos, records, now }: CooperationAct
     ownRecord,
 
     /** What the product looks like to the ally; kinds without cooperation have no record. */
-    view(userId: number, product: ProductRow): CooperationView {
+    view(userId: number, product: ViewedProduct): CooperationView {
       if (!isCooperationProduct(product)) return { tg_id: 0, tg_status: 0, xuyue: 0, hezuo: 0 }
       const at = now()
       const row = cooperations.ensure(userId, product.id, at)
@@ -56,7 +59,7 @@ export function createCooperationActions({ repos, records, now }: CooperationAct
     },
 
     /** The key of the ally's running cooperation on the product, or null. */
-    runningKey(userId: number, product: ProductRow): string | null {
+    runningKey(userId: number, product: ViewedProduct): string | null {
       if (!isCooperationProduct(product)) return null
       const row = cooperations.ensure(userId, product.id, now())
       return effectiveStatus(row, now()) === 'running' ? row.hz_key : null

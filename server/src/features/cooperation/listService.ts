@@ -4,10 +4,11 @@ import { dateTimeText } from '../../lib/chinaTime'
 import { yuan } from '../../lib/money'
 import { pageCount, pageWindow } from '../../lib/paging'
 import { toGoodsRecord } from '../catalogue/goodsRecords'
-import type { ProductRow, TagRow } from '../catalogue/productsRepo'
+import type { TagRow } from '../catalogue/productsRepo'
 import type { CooperationCustomerRow } from '../customer/customersRepo'
 import type { CooperationActions } from './allyActions'
 import type { CooperationKind } from './kind'
+import type { CooperationListRow } from './listsRepo'
 
 /** `apply_status` of a row; only "unapply" offers "申请合作". */
 const APPLY_STATUS: Record<TgStatus, string> = { 0: 'unapply', 1: 'hezuo', 2: 'apply', 3: 'invited', [-1]: 'taken', [-2]: 'paused' }
@@ -54,7 +55,7 @@ function toCustomer(row: CooperationCustomerRow): PromotionCustomer {
 export function createCooperationLists({ repos, actions, now }: CooperationListsOptions) {
   const { cooperationLists, products, regions, customers } = repos
 
-  function row(userId: number, product: ProductRow, tags: Map<number, TagRow[]>, origin: string): PromotionGoods {
+  function row(userId: number, product: CooperationListRow, tags: Map<number, TagRow[]>, origin: string): PromotionGoods {
     const view = actions.view(userId, product)
     return {
       ...toGoodsRecord(product, tags.get(product.id) ?? [], origin),

@@ -20,7 +20,7 @@ export const NOTHING: CooperationState = {
   renewal_applied_at: null,
 }
 
-export function isCooperationProduct(product: ProductRow): product is ProductRow & { kind: CooperationKind } {
+export function isCooperationProduct<P extends Pick<ProductRow, 'kind'>>(product: P): product is P & { kind: CooperationKind } {
   return product.kind === 'single' || product.kind === 'compact'
 }
 
@@ -30,7 +30,7 @@ export function effectiveStatus(row: CooperationRow, now: number): CooperationRo
 }
 
 /** 0 no renewal offered, 1 applied for, 2 open for applying. */
-export function renewalState(row: CooperationRow, product: ProductRow, now: number): XuyueStatus {
+export function renewalState(row: CooperationRow, product: Pick<ProductRow, 'kind'>, now: number): XuyueStatus {
   if (product.kind !== 'single' || effectiveStatus(row, now) !== 'running') return 0
   if (row.renewal_applied_at !== null) return 1
   return row.renewal_opens_at !== null && now >= row.renewal_opens_at ? 2 : 0

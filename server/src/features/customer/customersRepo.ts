@@ -28,6 +28,24 @@ export interface CooperationCustomerQuery {
 // Bound, but no order since the binding: the ally has to bring the customer to order ("急需促活").
 const NEEDS_ACTIVATION = `NOT EXISTS (SELECT 1 FROM orders o WHERE o.customer_id = c.id AND o.ally_id = c.ally_id AND o.created_at >= c.bound_at)`
 
+// A cooperation's customers are read from its own rows, newest first; a keyword is a filter on those few rows.
+const COOPERATION_CUSTOMERS = `cooperation_customers cc CROSS JOIN customers c ON c.id = cc.customer_id`
+
+/** The statements of a cooperation's customer list, with or without a keyword: a page, and the count. */
+export function cooperationCustomerSql(keyword: boolean): { page: string; count: string } {
+  const where = `cc.cooperation_id = @cooperation${keyword ? ` AND c.company_name LIKE @like ESCAPE '\\'` : ''}`
+  return {
+    page: `SELECT c.id, c.company_name, c.purchase, c.username, c.address, last.created_at AS last_order_at, last.amount_cents AS last_amount_cents
+      FROM ${COOPERATION_CUSTOMERS}
+      LEFT JOIN orders last ON last.id = (
+        SELECT o.id FROM orders o WHERE o.cooperation_id = cc.cooperation_id AND o.customer_id = cc.customer_id
+        ORDER BY o.created_at DESC, o.id DESC LIMIT 1)
+      WHERE ${where}
+      ORDER BY cc.joined_at DESC, cc.customer_id DESC LIMIT @limit OFFSET @offset`,
+    count: `SELECT COUNT(*) AS n FROM ${COOPERATION_CUSTOMERS} WHERE ${where}`,
+  }
+}
+
 export interface CustomersRepo {
   counts(userId: number, district: string): CustomerCounts
   cooperationPage(query: CooperationCustomerQuery): { rows: CooperationCustomerRow[]; total: number }
@@ -44,19 +62,14 @@ export function createCustomersRepo(db: Db): CustomersRepo {
        (SELECT COUNT(*) FROM customers c WHERE c.ally_id IS NULL AND c.district = @district) AS public`,
   )
   type Filter = { cooperation: number; like: string }
-  const FILTER = `cc.cooperation_id = @cooperation AND (@like = '' OR c.company_name LIKE @like ESCAPE '\\')`
-  const page = db.prepare<Filter & { limit: number; offset: number }, CooperationCustomerRow>(
-    `SELECT c.id, c.company_name, c.purchase, c.username, c.address, last.created_at AS last_order_at, last.amount_cents AS last_amount_cents
-     FROM cooperation_customers cc JOIN customers c ON c.id = cc.customer_id
-     LEFT JOIN orders last ON last.id = (
-       SELECT o.id FROM orders o WHERE o.cooperation_id = cc.cooperation_id AND o.customer_id = cc.customer_id
-       ORDER BY o.created_at DESC, o.id DESC LIMIT 1)
-     WHERE ${FILTER}
-     ORDER BY cc.joined_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
-  )
-  const count = db.prepare<Filter, { n: number }>(
-    `SELECT COUNT(*) AS n FROM cooperation_customers cc JOIN customers c ON c.id = cc.customer_id WHERE ${FILTER}`,
-  )
+  const statements = (keyword: boolean) => {
+    const sql = cooperationCustomerSql(keyword)
+    return {
+      page: db.prepare<Filter & { limit: number; offset: number }, CooperationCustomerRow>(sql.page),
+      count: db.prepare<Filter, { n: number }>(sql.count),
+    }
+  }
+  const lists = { plain: statements(false), keyword: statements(true) }
   const markRead = db.prepare<[number, number, string]>(
     `UPDATE cooperation_customers SET read_at = ?
      WHERE cooperation_id = ? AND read_at IS NULL AND customer_id IN (SELECT value FROM json_each(?))`,
@@ -67,6 +80,7 @@ export function createCustomersRepo(db: Db): CustomersRepo {
     /** `district` is the ally's business district; without one the pool is empty. */
     counts: (userId: number, district: string): CustomerCounts => counts.get({ user: userId, district }) as CustomerCounts,
     cooperationPage({ cooperationId, keyword, limit, offset }: CooperationCustomerQuery): { rows: CooperationCustomerRow[]; total: number } {
+      const { page, count } = keyword === '' ? lists.plain : lists.keyword
       const filter = { cooperation: cooperationId, like: likePattern(keyword) }
       return { rows: page.all({ ...filter, limit, offset }), total: count.get(filter)?.n ?? 0 }
     },

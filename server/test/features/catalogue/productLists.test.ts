@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { migrate, openDatabase, type Db } from '../../../src/infra/db'
 import { createProductsRepo, listSql, TITLES_SQL, type ListKind, type ProductsRepo } from '../../../src/features/catalogue/productsRepo'
+import { searchQuery } from '../../../src/infra/searchText'
 import { seedIfEmpty } from '../../../src/seed'
 
-const KINDS: ListKind[] = ['all', 'listing', 'keyword', 'listingKeyword']
+const KINDS: ListKind[] = ['all', 'listing', 'keyword', 'listingKeyword', 'keywordInListing']
 
 let db: Db
 let products: ProductsRepo
@@ -54,6 +55,23 @@ describe('list query plans', () => {
     expect(plan(page)).not.toMatch(/SCAN (p|products)\b|TEMP B-TREE/)
     // A count walks the whole list once per catalogue version, but through an index, never the table.
     expect(plan(count)).not.toMatch(/SCAN (p|products)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
+  })
+
+  it('reads a listing with a keyword alike from either side, whichever is smaller', () => {
+    seedIfEmpty(db)
+    const sides = (['listingKeyword', 'keywordInListing'] as const).map((kind) =>
+      db.prepare<Record<string, unknown>, { id: number; list_key: number }>(listSql(kind).page),
+    )
+    const codes = db.prepare<[], { code: string }>('SELECT DISTINCT code FROM product_listings').all()
+    let compared = 0
+    for (const { code } of codes)
+      for (const keyword of ['片', '胶囊', '药业', 'a', '%']) {
+        const read = (side: (typeof sides)[number]) => side.all({ listing: code, match: searchQuery(keyword), after: -1, skip: 0, limit: 1000 })
+        const [fromKeyword, fromListing] = sides.map(read)
+        expect(fromListing).toEqual(fromKeyword)
+        compared += fromListing.length
+      }
+    expect(compared).toBeGreaterThan(0)
   })
 
   it('reads the suggestions in list order from the keyword index, with no sort', () => {
