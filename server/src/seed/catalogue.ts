@@ -1,6 +1,6 @@
 import { DEFAULT_PORTRAIT } from '../features/account/accounts'
 import { certFile } from '../features/catalogue/certFiles'
-import { RENEWAL_WINDOW } from '../features/cooperation/rules'
+import { NOTHING, RENEWAL_WINDOW } from '../features/cooperation/rules'
 import { bannerPicture, detailPicture, LABELS, labelOverlay, navIcon, productShot, SVG_TYPE, type PictureProduct } from '../lib/svg'
 import type { Db } from '../infra/db'
 import type { CooperationKind } from '../features/cooperation/kind'
@@ -196,20 +196,9 @@ const OTHER_ALLIES: SeedAlly[] = [
   { username: '13800000006', nickname: '周婷', region: { ...BEIJING, district: '110102', check_status: 1 }, rights: ['compact'] },
 ]
 
-const NONE: CooperationState = {
-  status: 'none',
-  district: null,
-  hz_key: null,
-  applied_at: null,
-  started_at: null,
-  ends_at: null,
-  renewal_opens_at: null,
-  renewal_applied_at: null,
-}
-
 function running(district: string, key: string, single: boolean, renewal: 'closed' | 'open' | 'applied' = 'closed'): CooperationState {
   return {
-    ...NONE,
+    ...NOTHING,
     status: 'running',
     district,
     hz_key: key,
@@ -223,7 +212,7 @@ function running(district: string, key: string, single: boolean, renewal: 'close
 
 /** The cooperations that put every state of the details screen in front of the demo ally. */
 function cooperationsOf(username: string, district: string): [string, CooperationState][] {
-  const applied = (at: number): CooperationState => ({ ...NONE, status: 'applied', district, applied_at: at })
+  const applied = (at: number): CooperationState => ({ ...NOTHING, status: 'applied', district, applied_at: at })
   switch (username) {
     case '13800000000':
       return [
@@ -231,7 +220,7 @@ function cooperationsOf(username: string, district: string): [string, Cooperatio
         ['nifedipine', running(district, 'QV5T9W2R6H', true, 'applied')],
         ['kids-cold-granules', running(district, 'QV3N6Y8C4E', true)],
         ['amlodipine', applied(Date.UTC(2024, 8, 2))],
-        ['montelukast', { ...NONE, status: 'invited', district }],
+        ['montelukast', { ...NOTHING, status: 'invited', district }],
         ['vitamin-c', running(district, 'QV7D4F9J2L', false)],
         ['valsartan', applied(Date.UTC(2024, 8, 3))],
       ]
