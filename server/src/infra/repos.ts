@@ -15,6 +15,7 @@ import { createDocumentsRepo, type DocumentsRepo } from '../features/help/docume
 import { createOrdersRepo, type OrdersRepo } from '../features/hub/ordersRepo'
 import { createRewardsRepo, type RewardsRepo } from '../features/hub/rewardsRepo'
 import { createTeamRepo, type TeamRepo } from '../features/hub/teamRepo'
+import { createLedgerRepo, type LedgerRepo } from '../features/money/ledgerRepo'
 import { createCustomerKindsRepo, type CustomerKindsRepo } from '../features/region/customerKindsRepo'
 import { createRegionsRepo, type RegionsRepo } from '../features/region/regionsRepo'
 import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/shareLogsRepo'
@@ -47,6 +48,7 @@ export interface Repos {
   orders: OrdersRepo
   rewards: RewardsRepo
   team: TeamRepo
+  ledger: LedgerRepo
 }
 
 /** The SQLite repositories. */
@@ -76,5 +78,6 @@ export function createRepos(db: Db): Repos {
     orders: createOrdersRepo(db),
     rewards: createRewardsRepo(db),
     team: createTeamRepo(db),
+    ledger: createLedgerRepo(db),
   }
 }
