@@ -15,7 +15,7 @@ CREATE TABLE ledger_entries (
 );
 
 -- Covers the balance sum and the newest-first history of one ally.
-CREATE INDEX ledger_entries_user ON ledger_entries (user_id, id, amount_cents);
+CREATE INDEX ledger_entries_user ON ledger_entries (user_id, created_at, id, amount_cents);
 -- One settlement per order or reward, one debit and one refund per withdrawal or deposit.
 CREATE UNIQUE INDEX ledger_entries_ref ON ledger_entries (kind, ref_id) WHERE ref_id IS NOT NULL;
 

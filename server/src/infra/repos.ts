@@ -16,6 +16,8 @@ import { createOrdersRepo, type OrdersRepo } from '../features/hub/ordersRepo'
 import { createRewardsRepo, type RewardsRepo } from '../features/hub/rewardsRepo'
 import { createTeamRepo, type TeamRepo } from '../features/hub/teamRepo'
 import { createLedgerRepo, type LedgerRepo } from '../features/money/ledgerRepo'
+import { createVerificationsRepo, type VerificationsRepo } from '../features/money/verificationsRepo'
+import { createWithdrawalsRepo, type WithdrawalsRepo } from '../features/money/withdrawalsRepo'
 import { createCustomerKindsRepo, type CustomerKindsRepo } from '../features/region/customerKindsRepo'
 import { createRegionsRepo, type RegionsRepo } from '../features/region/regionsRepo'
 import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/shareLogsRepo'
@@ -49,6 +51,8 @@ export interface Repos {
   rewards: RewardsRepo
   team: TeamRepo
   ledger: LedgerRepo
+  verifications: VerificationsRepo
+  withdrawals: WithdrawalsRepo
 }
 
 /** The SQLite repositories. */
@@ -79,5 +83,7 @@ export function createRepos(db: Db): Repos {
     rewards: createRewardsRepo(db),
     team: createTeamRepo(db),
     ledger: createLedgerRepo(db),
+    verifications: createVerificationsRepo(db),
+    withdrawals: createWithdrawalsRepo(db),
   }
 }

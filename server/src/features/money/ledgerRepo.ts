@@ -21,6 +21,7 @@ export interface LedgerRow {
   amount_cents: number
   title: string
   order_sn: string
+  ref_id: number | null
   created_at: number
 }
 
@@ -50,8 +51,8 @@ export function createLedgerRepo(db: Db): LedgerRepo {
     'INSERT INTO ledger_entries (user_id, kind, amount_cents, title, order_sn, ref_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
   const page = db.prepare<[number, number, number], LedgerRow>(
-    `SELECT id, kind, amount_cents, title, order_sn, created_at FROM ledger_entries
-     WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+    `SELECT id, kind, amount_cents, title, order_sn, ref_id, created_at FROM ledger_entries
+     WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   )
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM ledger_entries WHERE user_id = ?')
 

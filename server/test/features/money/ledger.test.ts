@@ -28,9 +28,9 @@ describe('ledger', () => {
     t.db.prepare(`UPDATE orders SET status = 'done' WHERE ally_id = ?`).run(me.userId)
     expect(repos.ledger.balanceCents(me.userId)).toBe(1090)
     expect(repos.ledger.page(me.userId, 10, 0).map((row) => [row.kind, row.amount_cents])).toEqual([
-      ['reward', 90],
       ['order', 300],
       ['order', 700],
+      ['reward', 90],
     ])
   })
 
