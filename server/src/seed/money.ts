@@ -44,6 +44,9 @@ export function seedMoney(db: Db, demoUsername: string, now: number = Date.now()
     if (decision === 'rejected') ledger.credit({ userId: user.id, kind: 'withdrawal_refund', amountCents: cents, title: '提现退回', refId: id, at: at + DAY })
   }
 
+  // A few seeded rewards are done a week after they were earned, some of them later than today: no movement is dated ahead.
+  db.prepare<[number, number]>('UPDATE ledger_entries SET created_at = ? WHERE created_at > ?').run(now, now)
+
   const demo = users.findByUsername(demoUsername)
   if (!demo) throw new Error(`no seeded ally ${demoUsername}`)
   verifications.submit(demo.id, identity('张明', '110101199003074512'), card('中国工商银行', '6222020200112233445', demoUsername), now - 60 * DAY)
