@@ -32,7 +32,10 @@ async function tap(h: Harness, selector: string): Promise<void> {
   await h.flush()
 }
 
-const dialogShown = (h: Harness) => document.querySelector<HTMLElement>('.nickname-dialog')?.style.display !== 'none' && !!document.querySelector('.nickname-dialog')
+const dialogShown = () => {
+  const dialog = document.querySelector<HTMLElement>('.nickname-dialog')
+  return !!dialog && dialog.style.display !== 'none'
+}
 const dialogInput = () => document.querySelector<HTMLInputElement>('.nickname-dialog input')
 
 describe('settings screen', () => {
@@ -59,7 +62,7 @@ describe('settings screen', () => {
     expect(h.server.sent('/user/update-nickname').map((r) => r.fields)).toEqual([{ nickname: '   ' }])
     expect(h.fake.toasts.at(-1)?.title).toBe('修改成功')
     expect(h.server.sent('/user/info')).toHaveLength(2)
-    expect(dialogShown(h)).toBe(false)
+    expect(dialogShown()).toBe(false)
   })
 
   it('keeps the dialog open on a refusal; the backdrop and "取消" close it, a tap inside does not', async () => {
@@ -70,13 +73,13 @@ describe('settings screen', () => {
     dialogInput()!.dispatchEvent(new Event('input'))
     await tap(h, '提交')
     expect(h.fake.toasts.at(-1)?.title).toBe('昵称不合规')
-    expect(dialogShown(h)).toBe(true)
+    expect(dialogShown()).toBe(true)
     document.querySelector<HTMLElement>('.nickname-dialog__title')?.click()
     await h.flush()
-    expect(dialogShown(h)).toBe(true)
+    expect(dialogShown()).toBe(true)
     document.querySelector<HTMLElement>('.van-overlay')?.click()
     await h.flush()
-    expect(dialogShown(h)).toBe(false)
+    expect(dialogShown()).toBe(false)
   })
 
   it('uploads a portrait, saves its address and reloads the profile', async () => {
