@@ -1,4 +1,8 @@
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { migrate } from '../../../src/infra/db'
 import { createRepos, type Repos } from '../../../src/infra/repos'
 import { buildTestApp, type TestApp } from '../../helpers'
 import { ally } from '../../catalogueHelpers'
@@ -47,5 +51,31 @@ describe('ledger', () => {
 
     repos.inTransaction(() => repos.ledger.debit(movement))()
     expect(repos.ledger.balanceCents(me.userId)).toBe(0)
+  })
+})
+
+describe('ledger migration', () => {
+  it('credits the orders and rewards that were done before the ledger existed, each once', () => {
+    const credited = () =>
+      t.db
+        .prepare(
+          `SELECT ally_id, SUM(cents) AS cents FROM (
+             SELECT ally_id, income_cents AS cents FROM orders WHERE status = 'done' AND income_cents > 0
+             UNION ALL SELECT ally_id, amount_cents FROM kaihu_rewards WHERE status = 'done' AND amount_cents > 0)
+           GROUP BY ally_id ORDER BY ally_id`,
+        )
+        .all()
+    const triggers = ['orders_settled_on_insert', 'orders_settled_on_update', 'rewards_settled_on_insert', 'rewards_settled_on_update']
+    t.db.exec(`${triggers.map((name) => `DROP TRIGGER ${name};`).join(' ')} DROP TABLE ledger_entries; DELETE FROM schema_migrations WHERE version = 10`)
+    const dir = mkdtempSync(join(tmpdir(), 'ledger-migration-'))
+    try {
+      copyFileSync(new URL('../../../migrations/010_ledger.sql', import.meta.url), join(dir, '010_ledger.sql'))
+      migrate(t.db, dir)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+    const ledger = t.db.prepare('SELECT user_id AS ally_id, SUM(amount_cents) AS cents FROM ledger_entries GROUP BY user_id ORDER BY user_id').all()
+    expect(ledger).toEqual(credited())
+    expect(ledger.length).toBeGreaterThan(1)
   })
 })
