@@ -78,6 +78,13 @@ describe('About screen', () => {
     expect(h.fake.toasts.at(-1)?.title).toBe('更新失败，请稍后重试！')
   })
 
+  it('opens the store page on an iPhone, which installs nothing it downloads', async () => {
+    const h = await open(createFakePlatform({ name: 'ios', versionCode: 1075 }))
+    await check(h)
+    expect(h.fake.opened).toEqual([RECORD.url])
+    expect(h.fake.calls.some((c) => c.name === 'http.download')).toBe(false)
+  })
+
   it('finds no release to install on the web', async () => {
     const h = await open(createFakePlatform({ name: 'web', versionCode: 1 }))
     await check(h)

@@ -1,13 +1,18 @@
 import type { UpdateRecord } from '@quorvel/api'
 import { findUpdate } from '@/common/update'
 import { toast } from '@/common/toast'
-import { exitApp, installPackage } from '@/runtime/app'
+import { exitApp, getAppInfo, installPackage, openURL } from '@/runtime/app'
 import { downloadFile } from '@/runtime/http'
 import { hideLoading, showLoading, showModal } from '@/runtime/ui'
 
 const FAILED = '更新失败，请稍后重试！'
 
 async function upgrade(record: UpdateRecord): Promise<void> {
+  // An iPhone installs only from the store: its release address is the store page, which the system opens.
+  if (getAppInfo().platform === 'ios') {
+    if (!(await openURL(record.url))) toast(FAILED)
+    return
+  }
   showLoading({ title: '更新中……', mask: true })
   const download = await downloadFile(record.url)
   hideLoading()
