@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { consoleLogger } from '../../../src/infra/logging'
 import { ally, ops, type Ally } from '../../catalogueHelpers'
 import { buildTestApp, type TestApp } from '../../helpers'
 import { dataOf } from '../../hubHelpers'
@@ -7,11 +8,13 @@ import { uploadPicture } from '../../moneyHelpers'
 let t: TestApp
 let me: Ally
 let form: Record<string, string>
+const logged: string[] = []
 
 const BANK_MOBILE = '13900005555'
 
 beforeEach(async () => {
-  t = await buildTestApp()
+  logged.length = 0
+  t = await buildTestApp({ logger: consoleLogger((line) => void logged.push(line)) })
   me = await ally(t, '13900000001')
   form = {
     id_card: await uploadPicture(t, me.token),
@@ -48,6 +51,8 @@ describe('identity and bank card verification', () => {
     expect(stored()).toEqual({ id_code: '11010119900307451X', bank_code: '6222020200112233445', is_check: 0 })
     expect(ops(t, 'reviews', 'renzheng')).toContain('13900000001  张三  中国银行  **** **** **** 3445')
     expect((await submit(form)).body.msg).toBe('您的认证信息正在审核中，请勿重复提交')
+    expect(logged.join('')).toContain('POST /renzheng/create 200')
+    expect(logged.join('')).not.toMatch(/110101199003|6222 ?0202/)
   })
 
   it.each([
