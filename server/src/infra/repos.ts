@@ -18,6 +18,9 @@ import { createTeamRepo, type TeamRepo } from '../features/hub/teamRepo'
 import { createCustomerKindsRepo, type CustomerKindsRepo } from '../features/region/customerKindsRepo'
 import { createRegionsRepo, type RegionsRepo } from '../features/region/regionsRepo'
 import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/shareLogsRepo'
+import { createComplaintsRepo, type ComplaintsRepo } from '../features/complaint/complaintsRepo'
+import { createArticlesRepo, type ArticlesRepo } from '../features/help/articlesRepo'
+import { createRecruitingRepo, type RecruitingRepo } from '../features/zhaoshang/recruitingRepo'
 import type { Db } from './db'
 
 /**
@@ -47,6 +50,9 @@ export interface Repos {
   orders: OrdersRepo
   rewards: RewardsRepo
   team: TeamRepo
+  recruiting: RecruitingRepo
+  articles: ArticlesRepo
+  complaints: ComplaintsRepo
 }
 
 /** The SQLite repositories. */
@@ -76,5 +82,8 @@ export function createRepos(db: Db): Repos {
     orders: createOrdersRepo(db),
     rewards: createRewardsRepo(db),
     team: createTeamRepo(db),
+    recruiting: createRecruitingRepo(db),
+    articles: createArticlesRepo(db),
+    complaints: createComplaintsRepo(db),
   }
 }

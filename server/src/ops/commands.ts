@@ -4,6 +4,7 @@ import type { CooperationKind } from '../features/cooperation/kind'
 import type { Repos } from '../infra/repos'
 import { createOperatorServices } from '../services'
 import { REVIEW_LISTS, reviewsText } from './reviews'
+import { runSupportOps, SUPPORT_USAGE } from './recruitingOps'
 
 export const USAGE = `Usage: npm run ops -- <command> [arguments]
 
@@ -25,6 +26,7 @@ The platform's reviews:
   reviews [list]                    the requests waiting for review, of every list or one (${Object.keys(REVIEW_LISTS).join(', ')})
   region-approve <mobile>           pass the ally's business region under review
   region-reject <mobile>            reject it; the ally may submit again
+${SUPPORT_USAGE}
 
 The database is DATABASE_PATH, as for the server.`
 
@@ -72,6 +74,9 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
   function listing(rows: CooperationListing[]): string {
     return rows.length === 0 ? '(none)' : rows.map(describe).join('\n')
   }
+
+  const support = runSupportOps(args, { repos, now, id, usage: (message) => new UsageError(message) })
+  if (support !== undefined) return support
 
   switch (command) {
     case 'applications':

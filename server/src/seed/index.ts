@@ -6,6 +6,7 @@ import { seedAds } from './ads'
 import { seedCatalogue } from './catalogue'
 import { seedHub } from './hub'
 import { SEED_DOCUMENTS } from './documents'
+import { seedSupport } from './support'
 
 export const DEMO_USERNAME = '13800000000'
 
@@ -23,6 +24,7 @@ export function seedIfEmpty(db: Db): boolean {
     seedAds(db)
     seedCatalogue(db, DEMO_USERNAME)
     seedHub(db, DEMO_USERNAME)
+    seedSupport(db, DEMO_USERNAME)
   })()
   return true
 }
