@@ -36,6 +36,17 @@ function picture(colour: string, title: string, lines: string[]): string {
   )
 }
 
+/** A square picture, as a phone's screenshot or photo shows in a thumbnail. */
+function photo(colour: string, title: string, line: string): string {
+  return svgDocument(
+    480,
+    480,
+    `<rect width="480" height="480" fill="${colour}"/>` +
+      text(240, 220, 56, '#ffffff', title, 'text-anchor="middle" font-weight="bold"') +
+      text(240, 300, 28, '#ffffff', line, 'text-anchor="middle" opacity="0.9"'),
+  )
+}
+
 /** Recruiting, help articles, training and feedback of the demo. */
 export function seedSupport(db: Db, demoUsername: string, now: number = Date.now()): void {
   const users = createUsersRepo(db)
@@ -61,8 +72,8 @@ export function seedSupport(db: Db, demoUsername: string, now: number = Date.now
   svg('/catalogue/articles/guide-1.svg', picture('#e8453c', '新手三步走', ['1. 设置业务区域', '2. 申请推广合作', '3. 邀请药店开户']))
   svg('/catalogue/articles/guide-2.svg', picture('#2f9e6e', '推广海报', ['长按保存海报', '分享到微信好友或朋友圈']))
   svg('/catalogue/articles/training-1.svg', picture('#7b4fd6', '学术培训', ['合理用药与联合用药', '每周四 19:30 线上直播']))
-  svg('/catalogue/feedback/screen.svg', picture('#8a94a6', '截图', ['订单列表页面', '显示异常']))
-  svg('/catalogue/feedback/answer.svg', picture('#2f9e6e', '已修复', ['请更新到最新版本后查看']))
+  svg('/catalogue/feedback/screen.svg', photo('#8a94a6', '截图', '订单列表显示空白'))
+  svg('/catalogue/feedback/answer.svg', photo('#2f9e6e', '已修复', '请更新到最新版本'))
 
   createDocumentsRepo(db).save({ type: 'meeting', title: '线上会议邀请', content: MEETING_TEXT })
   SEED_ARTICLES.forEach((article, i) => {

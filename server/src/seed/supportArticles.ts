@@ -52,6 +52,7 @@ export const SEED_ARTICLES: SeedArticle[] = [
   {
     cat: 'question',
     title: '收益结算与提现说明',
+    summary: '订单收益、首单奖励、开户奖励与招商收入何时到账，以及提现前要做的准备。',
     content: `<h3>收益类型</h3>
 <table><thead><tr><th>收益</th><th>到账时间</th><th>说明</th></tr></thead><tbody>
 <tr><td>订单收益</td><td>订单完成后</td><td>按合作商品的推广比例计算</td></tr>
