@@ -39,15 +39,19 @@ function pictures(json: string): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
 }
 
+/** The ally's own page, read from the ally's index newest first, and its count. */
+export const complaintListSql = {
+  page: 'SELECT id, message, created_at FROM complaints WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  count: 'SELECT COUNT(*) AS n FROM complaints WHERE user_id = ?',
+}
+
 export function createComplaintsRepo(db: Db): ComplaintsRepo {
   const insert = db.prepare<[number, string, string, number]>('INSERT INTO complaints (user_id, message, imgs, created_at) VALUES (?, ?, ?, ?)')
   const find = db.prepare<[number], StoredRow>(
     'SELECT id, user_id, message, imgs, created_at, reply_message, reply_imgs, replied_at FROM complaints WHERE id = ?',
   )
-  const page = db.prepare<[number, number, number], Pick<ComplaintRow, 'id' | 'message' | 'created_at'>>(
-    'SELECT id, message, created_at FROM complaints WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-  )
-  const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM complaints WHERE user_id = ?')
+  const page = db.prepare<[number, number, number], Pick<ComplaintRow, 'id' | 'message' | 'created_at'>>(complaintListSql.page)
+  const count = db.prepare<[number], { n: number }>(complaintListSql.count)
   const reply = db.prepare<[string, string, number, number]>('UPDATE complaints SET reply_message = ?, reply_imgs = ?, replied_at = ? WHERE id = ?')
   const list = db.prepare<[number], ComplaintListing>(
     `SELECT c.id, u.username, c.message, c.created_at, c.replied_at FROM complaints c JOIN users u ON u.id = c.user_id

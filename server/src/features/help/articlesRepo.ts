@@ -25,9 +25,15 @@ export interface ArticlesRepo {
   publish(article: NewArticle): number
 }
 
+/** A category's page, read from its index newest first, and its count. */
+export const articleListSql = {
+  page: 'SELECT id, title, summary FROM help_articles WHERE cat = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  count: 'SELECT COUNT(*) AS n FROM help_articles WHERE cat = ?',
+}
+
 export function createArticlesRepo(db: Db): ArticlesRepo {
-  const page = db.prepare<[string, number, number], ArticleRow>('SELECT id, title, summary FROM help_articles WHERE cat = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-  const count = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM help_articles WHERE cat = ?')
+  const page = db.prepare<[string, number, number], ArticleRow>(articleListSql.page)
+  const count = db.prepare<[string], { n: number }>(articleListSql.count)
   const find = db.prepare<[number], HelpDocument>('SELECT title, content FROM help_articles WHERE id = ?')
   const bySlug = db.prepare<[string], { id: number }>('SELECT id FROM help_articles WHERE slug = ?')
   const insert = db.prepare<[string, string, string, string, string | null, number]>(

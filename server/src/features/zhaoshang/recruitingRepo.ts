@@ -61,6 +61,16 @@ export interface RecruitingRepo {
 const TASK = `SELECT t.id, t.user_id, t.company_id, c.name AS company_name, t.status, t.locked_at, t.ends_at, t.ended_at,
   t.settled_at, t.goods_count, t.settled_cents, t.express_no FROM zs_tasks t JOIN zs_companies c ON c.id = t.company_id`
 
+const INCOME = "t.user_id = ? AND (t.status = 'settled' OR (t.status = 'running' AND t.ends_at > ?))"
+
+/** The statements of the ally's lists, each read from an index on the ally's rows. */
+export const recruitingListSql = {
+  running: `${TASK} WHERE t.user_id = ? AND t.status = 'running' AND t.ends_at > ? ORDER BY t.id DESC`,
+  settled: `${TASK} WHERE t.user_id = ? AND t.status = 'settled' ORDER BY t.id DESC`,
+  incomePage: `${TASK} WHERE ${INCOME} ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+  incomeCount: `SELECT COUNT(*) AS n FROM zs_tasks t WHERE ${INCOME}`,
+}
+
 export function createRecruitingRepo(db: Db): RecruitingRepo {
   const company = db.prepare<[string], CompanyRow>('SELECT id, name, on_platform FROM zs_companies WHERE name = ?')
   const insertCompany = db.prepare<[string, number], CompanyRow>('INSERT INTO zs_companies (name, on_platform) VALUES (?, ?) RETURNING id, name, on_platform')
@@ -77,12 +87,11 @@ export function createRecruitingRepo(db: Db): RecruitingRepo {
   const settle = db.prepare<[number, number, number]>("UPDATE zs_tasks SET status = 'settled', settled_cents = ?, settled_at = ? WHERE id = ?")
   const express = db.prepare<[string, number]>('UPDATE zs_tasks SET express_no = ? WHERE id = ?')
   const goods = db.prepare<[number, number]>('UPDATE zs_tasks SET goods_count = ? WHERE id = ?')
-  const running = db.prepare<[number, number], TaskRow>(`${TASK} WHERE t.user_id = ? AND t.status = 'running' AND t.ends_at > ? ORDER BY t.id DESC`)
-  const settled = db.prepare<[number], TaskRow>(`${TASK} WHERE t.user_id = ? AND t.status = 'settled' ORDER BY t.id DESC`)
+  const running = db.prepare<[number, number], TaskRow>(recruitingListSql.running)
+  const settled = db.prepare<[number], TaskRow>(recruitingListSql.settled)
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM zs_tasks WHERE user_id = ?')
-  const INCOME = "t.user_id = ? AND (t.status = 'settled' OR (t.status = 'running' AND t.ends_at > ?))"
-  const incomePage = db.prepare<[number, number, number, number], TaskRow>(`${TASK} WHERE ${INCOME} ORDER BY t.id DESC LIMIT ? OFFSET ?`)
-  const incomeCount = db.prepare<[number, number], { n: number }>(`SELECT COUNT(*) AS n FROM zs_tasks t WHERE ${INCOME}`)
+  const incomePage = db.prepare<[number, number, number, number], TaskRow>(recruitingListSql.incomePage)
+  const incomeCount = db.prepare<[number, number], { n: number }>(recruitingListSql.incomeCount)
   const listAll = db.prepare<[], TaskListing>(`SELECT q.*, u.username FROM (${TASK}) q JOIN users u ON u.id = q.user_id ORDER BY q.id`)
   const listOf = db.prepare<[string], TaskListing>(`SELECT q.*, u.username FROM (${TASK}) q JOIN users u ON u.id = q.user_id WHERE u.username = ? ORDER BY q.id`)
 
