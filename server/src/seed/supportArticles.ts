@@ -80,6 +80,7 @@ export const SEED_ARTICLES: SeedArticle[] = [
   {
     cat: 'peixun',
     title: '慢病患者用药随访要点',
+    summary: '按时、监测、识别：做好慢病患者随访的三个关键。',
     content: `<h3>随访的三个关键</h3>
 <ol><li>按时：提醒患者按时取药、按时服药；</li><li>监测：血压、血糖的记录方法；</li><li>识别：出现不良反应时及时就医。</li></ol>
 <p>做好随访既能帮助患者，也能提高药店的复购率。</p>`,
@@ -87,6 +88,7 @@ export const SEED_ARTICLES: SeedArticle[] = [
   {
     cat: 'peixun',
     title: '药店常见问题应答话术',
+    summary: '顾客问到仿制药与原研药的区别、能否延长疗程时，店员可以这样回答。',
     content: `<table><thead><tr><th>顾客问题</th><th>建议回答</th></tr></thead><tbody>
 <tr><td>这个药和原研药有什么区别？</td><td>通过一致性评价的仿制药与原研药疗效一致，价格更实惠。</td></tr>
 <tr><td>能不能多吃几天？</td><td>请按说明书或医嘱疗程服用，症状未缓解请及时就医。</td></tr></tbody></table>`,
