@@ -3,7 +3,8 @@
 -- The companies the business registry knows, by their full registered name.
 CREATE TABLE zs_companies (
   id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  name_key TEXT NOT NULL UNIQUE,         -- the name as typed or registered compares: widths folded, spaces dropped
   on_platform INTEGER NOT NULL DEFAULT 0 CHECK (on_platform IN (0, 1))  -- sells on the platform already: nothing to recruit
 );
 

@@ -1,4 +1,5 @@
 import type { Db } from '../../infra/db'
+import { companyKey } from './companyKey'
 
 export interface CompanyRow {
   id: number
@@ -35,6 +36,7 @@ export interface NewTask {
 }
 
 export interface RecruitingRepo {
+  /** The company of that name as an ally types it: full-width or half-width brackets and letters, with or without spaces. */
   findCompany(name: string): CompanyRow | null
   addCompany(name: string, onPlatform: boolean): CompanyRow
   markOnPlatform(companyId: number): void
@@ -72,8 +74,10 @@ export const recruitingListSql = {
 }
 
 export function createRecruitingRepo(db: Db): RecruitingRepo {
-  const company = db.prepare<[string], CompanyRow>('SELECT id, name, on_platform FROM zs_companies WHERE name = ?')
-  const insertCompany = db.prepare<[string, number], CompanyRow>('INSERT INTO zs_companies (name, on_platform) VALUES (?, ?) RETURNING id, name, on_platform')
+  const company = db.prepare<[string], CompanyRow>('SELECT id, name, on_platform FROM zs_companies WHERE name_key = ?')
+  const insertCompany = db.prepare<[string, string, number], CompanyRow>(
+    'INSERT INTO zs_companies (name, name_key, on_platform) VALUES (?, ?, ?) RETURNING id, name, on_platform',
+  )
   const onPlatform = db.prepare<[number]>('UPDATE zs_companies SET on_platform = 1 WHERE id = ?')
   const task = db.prepare<[number], TaskRow>(`${TASK} WHERE t.id = ?`)
   const runningOf = db.prepare<[number], TaskRow>(`${TASK} WHERE t.company_id = ? AND t.status = 'running'`)
@@ -96,9 +100,9 @@ export function createRecruitingRepo(db: Db): RecruitingRepo {
   const listOf = db.prepare<[string], TaskListing>(`SELECT q.*, u.username FROM (${TASK}) q JOIN users u ON u.id = q.user_id WHERE u.username = ? ORDER BY q.id`)
 
   return {
-    findCompany: (name) => company.get(name) ?? null,
+    findCompany: (name) => company.get(companyKey(name)) ?? null,
     addCompany(name, isOnPlatform) {
-      const row = insertCompany.get(name, isOnPlatform ? 1 : 0)
+      const row = insertCompany.get(name, companyKey(name), isOnPlatform ? 1 : 0)
       if (!row) throw new Error('company not inserted')
       return row
     },

@@ -134,6 +134,13 @@ describe('looking up and locking a company', () => {
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM zs_tasks WHERE user_id = ?').get(ally.userId)).toEqual({ n: 0 })
   })
 
+  it('finds a name typed with other brackets, widths or spaces, and answers it as registered', async () => {
+    company(t, '国药控股（北京）ＡＢＣ医药有限公司')
+    const ally = await caller(t, '13900000001')
+    expect((await lookup(t, ally, '国药控股(北京) abc 医药有限公司')).data?.company_name).toBe('国药控股（北京）ＡＢＣ医药有限公司')
+    expect(() => company(t, '国药控股(北京)ABC医药有限公司')).toThrow(/UNIQUE/)
+  })
+
   it('an unknown name looked up is a refusal, not a company', async () => {
     expect(await lookup(t, await caller(t, '13900000001'), '不存在的公司')).toEqual({ code: 1, msg: MSG.unknownCompany, data: null })
   })
