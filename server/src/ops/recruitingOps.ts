@@ -82,8 +82,9 @@ export function runSupportOps(args: string[], { repos, now, id, usage }: Support
     }
     case 'complaint-reply': {
       if (!second) throw usage('text is required')
-      const pictures = rest.map((file) => storeReplyPicture(repos, file, usage))
-      operator.complaints.reply(id(first, 'id'), second, pictures)
+      const complaintId = id(first, 'id')
+      // The pictures are kept only with an answer that was taken.
+      repos.inTransaction(() => operator.complaints.reply(complaintId, second, rest.map((file) => storeReplyPicture(repos, file, usage))))()
       return `Answered #${first}`
     }
     default:

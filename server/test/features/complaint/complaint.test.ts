@@ -76,6 +76,15 @@ describe('feedback', () => {
     expect(ops('complaints')).not.toContain('订单页面打不开')
   })
 
+  it('an answer to no feedback is refused and keeps no picture', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'reply-'))
+    writeFileSync(join(dir, 'answer.png'), PNG)
+    const files = () => t.db.prepare("SELECT COUNT(*) AS n FROM catalogue_files WHERE path LIKE '/catalogue/replies/%'").get()
+    const before = files()
+    expect(() => ops('complaint-reply', '999999', '回复', join(dir, 'answer.png'))).toThrow('反馈记录不存在')
+    expect(files()).toEqual(before)
+  })
+
   it('another ally\'s feedback is answered as missing', async () => {
     const ally = await caller(t, '13900000001')
     await create(ally, '我的反馈', '')
