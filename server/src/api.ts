@@ -12,6 +12,8 @@ import { regionRoutes } from './features/region/routes'
 import { shareRoutes } from './features/share/routes'
 import { siteRoutes } from './features/site/routes'
 import { uploadRoutes } from './features/upload/routes'
+import { complaintRoutes } from './features/complaint/routes'
+import { recruitingRoutes } from './features/zhaoshang/routes'
 import { useAddressLimits } from './http/addressLimits'
 import { useAuth } from './http/auth'
 import { useTrimmedFields } from './http/replies'
@@ -35,6 +37,8 @@ const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
   regionRoutes,
   securityRoutes,
   moneyRoutes,
+  recruitingRoutes,
+  complaintRoutes,
 ]
 
 export interface ApiOptions {

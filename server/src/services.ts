@@ -23,6 +23,10 @@ import { createRegionService } from './features/region/service'
 import { createShareService } from './features/share/service'
 import { createSiteService } from './features/site/service'
 import { createUploadService } from './features/upload/service'
+import { createComplaintAnswers } from './features/complaint/platformCommands'
+import { createComplaintService } from './features/complaint/service'
+import { createRecruitingCommands } from './features/zhaoshang/platformCommands'
+import { createRecruitingService } from './features/zhaoshang/service'
 import type { Repos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import type { PictureCache } from './lib/pictureCache'
@@ -40,6 +44,9 @@ export function createOperatorServices({ repos, now }: OperatorServicesOptions) 
     supplier: createSupplierCommands({ repos, records, now }),
     region: createRegionService({ repos, now }),
     money: createMoneyOperator({ repos, now }),
+    recruiting: createRecruitingCommands({ repos, now }),
+    complaints: createComplaintAnswers({ repos, now }),
+    help: createHelpService(repos, now),
   }
 }
 
@@ -55,8 +62,8 @@ export interface ServicesOptions extends OperatorServicesOptions {
 export function createServices({ repos, sms, settings, pictures, now }: ServicesOptions) {
   const { records, region } = createOperatorServices({ repos, now })
   const cooperation = createCooperationActions({ repos, records, now })
-  const help = createHelpService(repos)
   const isOwnPicture = createOwnPictures(createPictureStore(settings.storageDir))
+  const help = createHelpService(repos, now)
   return {
     account: createAccountService({ repos, sms, lifetimes: settings.sessions, now }),
     help,
@@ -82,6 +89,8 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     security: createSecurityService({ repos, sms, isOwnPicture, now }),
     verification: createVerificationService({ repos, sms, isOwnPicture, now }),
     withdrawals: createWithdrawalService({ repos, limits: settings.withdrawals, now }),
+    recruiting: createRecruitingService({ repos, now }),
+    complaint: createComplaintService({ repos, storageDir: settings.storageDir, now }),
   }
 }
 

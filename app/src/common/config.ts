@@ -7,3 +7,6 @@ export const baseUrl: string = (import.meta.env.VITE_API_BASE_URL ?? '').replace
 export const downloadPageUrl: string = import.meta.env.VITE_DOWNLOAD_PAGE_URL || 'https://quorvel.example.com/download'
 
 export const appName = 'Quorvel'
+
+/** The picture of a link shared to WeChat (the onboarding agreement). */
+export const shareThumbnailUrl: string = import.meta.env.VITE_SHARE_THUMBNAIL_URL || 'https://quorvel.example.com/static/share-thumb.png'

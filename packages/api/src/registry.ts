@@ -4,6 +4,7 @@
  */
 import * as ad from './ad'
 import * as banner from './banner'
+import * as complaint from './complaint'
 import type { Endpoint } from './envelope'
 import type { Infer } from './schema'
 import * as goods from './goods'
@@ -17,8 +18,9 @@ import * as share from './share'
 import * as site from './site'
 import * as upload from './upload'
 import * as user from './user'
+import * as zhaoshang from './zhaoshang'
 
-const groups = { ad, banner, goods, goodsTg, help, money, my, promotion, region, share, site, upload, user }
+const groups = { ad, banner, goods, goodsTg, help, money, my, promotion, region, share, site, upload, user, zhaoshang, complaint }
 
 type Groups = typeof groups
 type Definition = Extract<{ [G in keyof Groups]: Groups[G][keyof Groups[G]] }[keyof Groups], Endpoint>

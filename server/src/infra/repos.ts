@@ -21,6 +21,9 @@ import { createWithdrawalsRepo, type WithdrawalsRepo } from '../features/money/w
 import { createCustomerKindsRepo, type CustomerKindsRepo } from '../features/region/customerKindsRepo'
 import { createRegionsRepo, type RegionsRepo } from '../features/region/regionsRepo'
 import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/shareLogsRepo'
+import { createComplaintsRepo, type ComplaintsRepo } from '../features/complaint/complaintsRepo'
+import { createArticlesRepo, type ArticlesRepo } from '../features/help/articlesRepo'
+import { createRecruitingRepo, type RecruitingRepo } from '../features/zhaoshang/recruitingRepo'
 import type { Db } from './db'
 
 /**
@@ -53,6 +56,9 @@ export interface Repos {
   ledger: LedgerRepo
   verifications: VerificationsRepo
   withdrawals: WithdrawalsRepo
+  recruiting: RecruitingRepo
+  articles: ArticlesRepo
+  complaints: ComplaintsRepo
 }
 
 /** The SQLite repositories. */
@@ -85,5 +91,8 @@ export function createRepos(db: Db): Repos {
     ledger: createLedgerRepo(db),
     verifications: createVerificationsRepo(db),
     withdrawals: createWithdrawalsRepo(db),
+    recruiting: createRecruitingRepo(db),
+    articles: createArticlesRepo(db),
+    complaints: createComplaintsRepo(db),
   }
 }

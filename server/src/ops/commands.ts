@@ -4,6 +4,7 @@ import type { CooperationKind } from '../features/cooperation/kind'
 import type { Repos } from '../infra/repos'
 import { createOperatorServices } from '../services'
 import { REVIEW_LISTS, reviewsText } from './reviews'
+import { runSupportOps, SUPPORT_USAGE } from './recruitingOps'
 
 export const USAGE = `Usage: npm run ops -- <command> [arguments]
 
@@ -29,6 +30,7 @@ The platform's reviews:
   renzheng-reject <mobile>          reject them; the ally may correct and submit again
   tixian-pay <id>                   pay a withdrawal under review out to its bank card
   tixian-reject <id>                reject it; the amount goes back to the ally's balance
+${SUPPORT_USAGE}
 
 The database is DATABASE_PATH, as for the server.`
 
@@ -76,6 +78,9 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
   function listing(rows: CooperationListing[]): string {
     return rows.length === 0 ? '(none)' : rows.map(describe).join('\n')
   }
+
+  const support = runSupportOps(args, { repos, now, id, usage: (message) => new UsageError(message) })
+  if (support !== undefined) return support
 
   switch (command) {
     case 'applications':

@@ -7,6 +7,7 @@ import { seedCatalogue } from './catalogue'
 import { seedHub } from './hub'
 import { seedMoney } from './money'
 import { SEED_DOCUMENTS } from './documents'
+import { seedSupport } from './support'
 
 export const DEMO_USERNAME = '13800000000'
 
@@ -25,6 +26,7 @@ export function seedIfEmpty(db: Db): boolean {
     seedCatalogue(db, DEMO_USERNAME)
     seedHub(db, DEMO_USERNAME)
     seedMoney(db, DEMO_USERNAME)
+    seedSupport(db, DEMO_USERNAME)
   })()
   return true
 }
