@@ -10,6 +10,8 @@ import { regionRoutes } from './features/region/routes'
 import { shareRoutes } from './features/share/routes'
 import { siteRoutes } from './features/site/routes'
 import { uploadRoutes } from './features/upload/routes'
+import { materialRoutes } from './features/material/routes'
+import { tenderRoutes } from './features/tender/routes'
 import { useAddressLimits } from './http/addressLimits'
 import { useAuth } from './http/auth'
 import { useTrimmedFields } from './http/replies'
@@ -31,6 +33,8 @@ const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
   customerRoutes,
   hubRoutes,
   regionRoutes,
+  materialRoutes,
+  tenderRoutes,
 ]
 
 export interface ApiOptions {

@@ -17,6 +17,8 @@ import { createRegionService } from './features/region/service'
 import { createShareService } from './features/share/service'
 import { createSiteService } from './features/site/service'
 import { createUploadService } from './features/upload/service'
+import { createMaterialService } from './features/material/service'
+import { createTenderService } from './features/tender/service'
 import type { Repos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import type { PictureCache } from './lib/pictureCache'
@@ -71,6 +73,8 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     customer: createCustomerService(repos),
     hub: createHubService({ repos, now }),
     region,
+    material: createMaterialService({ repos, pictures, now }),
+    tender: createTenderService({ repos, now }),
   }
 }
 

@@ -18,6 +18,9 @@ import { createTeamRepo, type TeamRepo } from '../features/hub/teamRepo'
 import { createCustomerKindsRepo, type CustomerKindsRepo } from '../features/region/customerKindsRepo'
 import { createRegionsRepo, type RegionsRepo } from '../features/region/regionsRepo'
 import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/shareLogsRepo'
+import { createPromotionContentRepo, type PromotionContentRepo } from '../features/material/contentRepo'
+import { createMaterialsRepo, type MaterialsRepo } from '../features/material/materialsRepo'
+import { createTendersRepo, type TendersRepo } from '../features/tender/tendersRepo'
 import type { Db } from './db'
 
 /**
@@ -47,6 +50,9 @@ export interface Repos {
   orders: OrdersRepo
   rewards: RewardsRepo
   team: TeamRepo
+  materials: MaterialsRepo
+  promotionContent: PromotionContentRepo
+  tenders: TendersRepo
 }
 
 /** The SQLite repositories. */
@@ -76,5 +82,8 @@ export function createRepos(db: Db): Repos {
     orders: createOrdersRepo(db),
     rewards: createRewardsRepo(db),
     team: createTeamRepo(db),
+    materials: createMaterialsRepo(db),
+    promotionContent: createPromotionContentRepo(db),
+    tenders: createTendersRepo(db),
   }
 }

@@ -3,6 +3,7 @@ import type { CooperationListing, CooperationStatus } from '../features/cooperat
 import type { CooperationKind } from '../features/cooperation/kind'
 import type { Repos } from '../infra/repos'
 import { createOperatorServices } from '../services'
+import { runMaterialCommand } from './materialCommands'
 import { REVIEW_LISTS, reviewsText } from './reviews'
 
 export const USAGE = `Usage: npm run ops -- <command> [arguments]
@@ -25,6 +26,13 @@ The platform's reviews:
   reviews [list]                    the requests waiting for review, of every list or one (${Object.keys(REVIEW_LISTS).join(', ')})
   region-approve <mobile>           pass the ally's business region under review
   region-reject <mobile>            reject it; the ally may submit again
+
+Material requests and the agency check:
+  materials                         the material requests waiting to ship
+  material-ship <id> <carrier> <no> ship a material request with its carrier and tracking number
+  zb-proofs                         the agency proofs waiting for an answer
+  zb-confirm <proof id>             confirm a proof: its phone number joins the product's contacts
+  zb-reject <proof id>              reject a proof; the ally may submit again
 
 The database is DATABASE_PATH, as for the server.`
 
@@ -126,7 +134,10 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
     case undefined:
     case 'help':
       return USAGE
-    default:
+    default: {
+      const done = runMaterialCommand(args, { repos, now })
+      if (done !== null) return done
       throw new UsageError(`unknown command "${command}"`)
+    }
   }
 }

@@ -6,6 +6,8 @@ import { seedAds } from './ads'
 import { seedCatalogue } from './catalogue'
 import { seedHub } from './hub'
 import { SEED_DOCUMENTS } from './documents'
+import { seedMaterials } from './materials'
+import { seedTenders } from './tenders'
 
 export const DEMO_USERNAME = '13800000000'
 
@@ -23,6 +25,8 @@ export function seedIfEmpty(db: Db): boolean {
     seedAds(db)
     seedCatalogue(db, DEMO_USERNAME)
     seedHub(db, DEMO_USERNAME)
+    seedMaterials(db, DEMO_USERNAME)
+    seedTenders(db, DEMO_USERNAME)
   })()
   return true
 }
