@@ -106,10 +106,12 @@ const FILTERS = (['shuxing', 'province', 'scqy', 'guige'] as const)
   .map((column) => `(@${column} IS NULL OR t.${column} IN (SELECT value FROM json_each(@${column})))`)
   .join(' AND ')
 
-const ORDERS: Record<ZbPriceOrder, { key: string; from: string; direction: string }> = {
-  '': { key: 't.id', from: 't.id > @after', direction: '' },
-  asc: { key: 't.price_key', from: 't.price_key > @after', direction: '' },
-  desc: { key: 't.price_key', from: 't.price_key < @after', direction: 'DESC' },
+// The price orders walk their index even with a keyword: the keyword's matches are checked against it row by row,
+// so that a page never sorts all of them.
+const ORDERS: Record<ZbPriceOrder, { key: string; from: string; direction: string; index: string }> = {
+  '': { key: 't.id', from: 't.id > @after', direction: '', index: '' },
+  asc: { key: 't.price_key', from: 't.price_key > @after', direction: '', index: 'INDEXED BY tender_products_price' },
+  desc: { key: 't.price_key', from: 't.price_key < @after', direction: 'DESC', index: 'INDEXED BY tender_products_price' },
 }
 
 /** Where each order starts when no page before is known. */
@@ -117,8 +119,8 @@ const ORDER_STARTS: Record<ZbPriceOrder, number> = { '': 0, asc: -1, desc: Numbe
 
 /** The statement of a page: driven by the index of its order from where the page before ended, the keyword and filters checked per row. */
 export function tenderPageSql(order: ZbPriceOrder, keyword: boolean): string {
-  const { key, from, direction } = ORDERS[order]
-  return `SELECT t.*, ${key} AS order_key FROM tender_products t
+  const { key, from, direction, index } = ORDERS[order]
+  return `SELECT t.*, ${key} AS order_key FROM tender_products t ${index}
     WHERE ${from} ${keyword ? `AND ${MATCH}` : ''} AND ${FILTERS}
     ORDER BY ${key} ${direction} LIMIT @limit OFFSET @skip`
 }
