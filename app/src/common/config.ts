@@ -7,3 +7,6 @@ export const baseUrl: string = (import.meta.env.VITE_API_BASE_URL ?? '').replace
 export const downloadPageUrl: string = import.meta.env.VITE_DOWNLOAD_PAGE_URL || 'https://quorvel.example.com/download'
 
 export const appName = 'Quorvel'
+
+/** The card picture of a shared academic document. */
+export const xueshuShareThumbUrl: string = import.meta.env.VITE_XUESHU_SHARE_THUMB_URL || 'https://quorvel.example.com/static/img/share/xueshu.png'
