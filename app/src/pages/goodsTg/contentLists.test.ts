@@ -77,7 +77,7 @@ describe('the academic documents', () => {
 
   it('logs nothing and says nothing when the share fails', async () => {
     const h = await openMaterial('/pages/goodsTg/xueshu_pdf', (fake) => {
-      fake.script.wechat = () => ({ ok: false, message: 'cancelled' })
+      fake.script.wechat = () => ({ ok: false, code: null })
       fake.server.on('/goods-xueshu/index', answer('/goods-xueshu/index', { list: [DOC], page_count: 1 }))
     })
     await h.byText('分享').trigger('click')

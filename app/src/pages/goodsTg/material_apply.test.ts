@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MaterialInfo, MaterialLog } from '@quorvel/api'
-import type { FakePlatform } from '@/runtime/platform/fake'
+import { envelope, type FakePlatform } from '@/runtime/platform/fake'
 import type { Harness } from '@/test/harness'
 import { openMaterial } from '@/test/materialPages'
 
@@ -21,8 +21,8 @@ const LOG: MaterialLog = { create_time: '2024-09-28 10:00', yh_num: 1, yp_num: 2
 const SHIPPING = { consignee: '张明', mobile: '13800000000', address: '北京市东城区东直门南大街1号' }
 
 function script(fake: FakePlatform, { info = INFO as unknown, logs = [LOG] as unknown[], shipping = SHIPPING as unknown } = {}): void {
-  fake.server.on('/material/info', { code: 0, data: info })
-  fake.server.on('/material/log-list', { code: 0, data: { list: logs, shipping } })
+  fake.server.on('/material/info', envelope(0, info))
+  fake.server.on('/material/log-list', envelope(0, { list: logs, shipping }))
   fake.server.on('/material/apply', { code: 0, msg: '申请成功，请等待发货' })
 }
 

@@ -14,7 +14,7 @@ const POSTER = 'https://quorvel.example.test/pictures/poster-12.jpg'
 const INFO = '/pages/goodsTg/sucai_info?shop_id=2&shop_sub_id=0&basic_id=16'
 
 function script(fake: FakePlatform, list: unknown = ASSETS): void {
-  fake.server.on('/sucai/info', { code: 0, data: { list } })
+  fake.server.on('/sucai/info', envelope(0, { list }))
   fake.server.on('/sucai/get-img', (req) => envelope(0, `https://quorvel.example.test/pictures/poster-${req.fields.id}.jpg`))
 }
 
