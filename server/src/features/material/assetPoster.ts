@@ -47,9 +47,9 @@ export function assetPosterPicture({ product, picture, headline, slogan, nicknam
       `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#bg)"/>` +
       `<circle cx="660" cy="90" r="170" fill="#fff" opacity="0.08"/><circle cx="70" cy="520" r="120" fill="#fff" opacity="0.06"/>` +
       title.lines.map((line, i) => text(60, 120 + i * (title.fontSize + 14), title.fontSize, '#ffffff', line, 'font-weight="bold"')).join('') +
-      `<rect x="60" y="270" width="630" height="420" rx="24" fill="#ffffff"/>` +
+      `<rect x="60" y="270" width="630" height="440" rx="24" fill="#ffffff"/>` +
       (picture === null ? '' : `<image x="195" y="290" width="360" height="360" href="${picture}"/>`) +
-      text(375, 680, name.fontSize, '#1f2329', name.lines[0] ?? '', 'text-anchor="middle" font-weight="bold"') +
+      text(375, 688, name.fontSize, '#1f2329', name.lines[0] ?? '', 'text-anchor="middle" font-weight="bold"') +
       words.lines.map((line, i) => text(60, 760 + i * (words.fontSize + 16), words.fontSize, '#ffffff', line)).join('') +
       `<rect x="40" y="${band}" width="${WIDTH - 80}" height="270" rx="24" fill="#ffffff"/>` +
       text(80, band + 80, referrer.fontSize, '#1f2329', referrer.lines[0] ?? '', 'font-weight="bold"') +
