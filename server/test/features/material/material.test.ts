@@ -48,7 +48,7 @@ describe('material lists', () => {
     expect(page?.page_count).toBe(1)
   })
 
-  it.each([
+  it.each<{ query: Record<string, string>; names: string[] }>([
     { query: { keyword: '二甲双胍' }, names: ['盐酸二甲双胍缓释片'] },
     { query: { keyword: '%' }, names: [] },
     { query: { status: 'compact' }, names: ['维生素C泡腾片'] },
