@@ -50,6 +50,10 @@ describe('the asset screen', () => {
     expect(h.find('.sucai-info__slogan').exists()).toBe(false)
     await swipeTo(h, 1)
     expect(sloganText(h)).toBe('门店现货，欢迎咨询')
+    // Emptied while editing, the box stays for the text to come.
+    await slogan(h).setValue('')
+    expect(h.find('.sucai-info__slogan').exists()).toBe(true)
+    await slogan(h).setValue('门店现货，欢迎咨询')
     await h.byText('复制').trigger('click')
     await h.flush()
     expect(h.fake.clipboard).toEqual(['门店现货，欢迎咨询'])
