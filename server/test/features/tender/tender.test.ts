@@ -155,6 +155,21 @@ describe('agency check', () => {
     expect(() => ops(t, 'zb-confirm', proof)).toThrow('该认证已处理')
   })
 
+  it('takes only the addresses of pictures stored by this server', async () => {
+    const agent = await signIn(t, '13800000046')
+    const domain = (await uploadedPicture(agent)).replace(/\/uploads\/.*$/, '')
+    for (const address of [
+      'https://elsewhere.example/files/uploads/2025/03/03/' + 'ab'.repeat(16) + '.jpg',
+      `${domain}/uploads/2025/03/03/../../../../etc/passwd`,
+      `${domain}/uploads/2025/03/03/${'ab'.repeat(16)}.svg`,
+      `${domain}/uploads/2025/03/03/${'ab'.repeat(16)}.jpg?x=<script>`,
+      'javascript:alert(1)',
+    ]) {
+      expect(await submit(agent, 'ZB000007', address)).toMatchObject({ code: 1, msg: '请上传图片' })
+    }
+    expect(ops(t, 'zb-proofs')).not.toContain('13800000046')
+  })
+
   it('leaves a rejected proof out and takes a new one', async () => {
     const agent = await signIn(t, '13800000045')
     const code = 'ZB000006'
