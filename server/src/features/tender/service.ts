@@ -59,13 +59,18 @@ export function createTenderService({ repos, now }: TenderServiceOptions) {
     return DAILY_LOOKUPS + tenders.teamSize(user.id)
   }
 
-  /** A product looked up once stays open to the ally; others count against the day's allowance. */
-  function mayLookUp(user: UserRow, row: TenderRow): boolean {
-    return tenders.hasLookedUp(user.id, row.id) || tenders.lookupsSince(user.id, dayStart(now())) < quota(user)
+  /** Whether the ally may still open new agency lists today; a product looked up once stays open whatever this says. */
+  function allowance(user: UserRow): { quota: number; left: boolean } {
+    const limit = quota(user)
+    return { quota: limit, left: tenders.lookupsSince(user.id, dayStart(now())) < limit }
   }
 
-  function record(user: UserRow, row: TenderRow): ZbGoods {
-    const power = mayLookUp(user, row)
+  function mayLookUp(user: UserRow, row: TenderRow, today: { left: boolean }): boolean {
+    return today.left || tenders.hasLookedUp(user.id, row.id)
+  }
+
+  function record(user: UserRow, row: TenderRow, today = allowance(user)): ZbGoods {
+    const power = mayLookUp(user, row, today)
     return {
       goods_code: row.goods_code,
       goods_name: row.goods_name,
@@ -77,7 +82,7 @@ export function createTenderService({ repos, now }: TenderServiceOptions) {
       daili_count: tenders.agencyCount(row.id),
       user_count: tenders.lookupCount(row.id),
       check_power: power,
-      check_power_msg: power ? '' : TENDER_MSG.noPower(quota(user)),
+      check_power_msg: power ? '' : TENDER_MSG.noPower(today.quota),
     }
   }
 
@@ -105,8 +110,10 @@ export function createTenderService({ repos, now }: TenderServiceOptions) {
       const options = page === 1 ? tenders.options(match) : { shuxing: [], province: [], scqy: [], guige: [] }
       const named = (list: string[]) => list.map((name) => ({ name }))
       const updatedAt = tenders.lastUpdatedAt()
+      // The day's allowance is the same for every row of the page.
+      const today = allowance(user)
       return {
-        list: rows.map((row) => record(user, row)),
+        list: rows.map((row) => record(user, row, today)),
         page_count: pageCount(facts.total),
         updateDate: updatedAt === null ? '' : dateText(updatedAt),
         guigeList: named(options.guige),
@@ -143,7 +150,8 @@ export function createTenderService({ repos, now }: TenderServiceOptions) {
 
     agency(user: UserRow, code: string): ZbDaili {
       const row = tender(code)
-      if (!mayLookUp(user, row)) throw new ReplyError(TENDER_MSG.noPower(quota(user)))
+      const today = allowance(user)
+      if (!mayLookUp(user, row, today)) throw new ReplyError(TENDER_MSG.noPower(today.quota))
       tenders.addLookup(user.id, row.id, now())
       return { goods_name: row.goods_name, tags: colouredTagsOf(row), price: yuan(row.price_cents), scqy: row.scqy, daili: tenders.agencyContacts(row.id) }
     },
