@@ -14,6 +14,8 @@ import { siteRoutes } from './features/site/routes'
 import { uploadRoutes } from './features/upload/routes'
 import { complaintRoutes } from './features/complaint/routes'
 import { recruitingRoutes } from './features/zhaoshang/routes'
+import { materialRoutes } from './features/material/routes'
+import { tenderRoutes } from './features/tender/routes'
 import { useAddressLimits } from './http/addressLimits'
 import { useAuth } from './http/auth'
 import { useTrimmedFields } from './http/replies'
@@ -39,6 +41,8 @@ const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
   moneyRoutes,
   recruitingRoutes,
   complaintRoutes,
+  materialRoutes,
+  tenderRoutes,
 ]
 
 export interface ApiOptions {

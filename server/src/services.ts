@@ -27,6 +27,8 @@ import { createComplaintAnswers } from './features/complaint/platformCommands'
 import { createComplaintService } from './features/complaint/service'
 import { createRecruitingCommands } from './features/zhaoshang/platformCommands'
 import { createRecruitingService } from './features/zhaoshang/service'
+import { createMaterialService } from './features/material/service'
+import { createTenderService } from './features/tender/service'
 import type { Repos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import type { PictureCache } from './lib/pictureCache'
@@ -91,6 +93,8 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     withdrawals: createWithdrawalService({ repos, limits: settings.withdrawals, now }),
     recruiting: createRecruitingService({ repos, now }),
     complaint: createComplaintService({ repos, storageDir: settings.storageDir, now }),
+    material: createMaterialService({ repos, pictures, now }),
+    tender: createTenderService({ repos, now }),
   }
 }
 

@@ -10,3 +10,5 @@ export const appName = 'Quorvel'
 
 /** The picture of a link shared to WeChat (the onboarding agreement). */
 export const shareThumbnailUrl: string = import.meta.env.VITE_SHARE_THUMBNAIL_URL || 'https://quorvel.example.com/static/share-thumb.png'
+/** The card picture of a shared academic document. */
+export const xueshuShareThumbUrl: string = import.meta.env.VITE_XUESHU_SHARE_THUMB_URL || 'https://quorvel.example.com/static/img/share/xueshu.png'

@@ -11,6 +11,7 @@ import * as goods from './goods'
 import * as goodsTg from './goodsTg'
 import * as help from './help'
 import * as money from './money'
+import * as material from './material'
 import * as my from './my'
 import * as promotion from './promotion'
 import * as region from './region'
@@ -20,7 +21,9 @@ import * as upload from './upload'
 import * as user from './user'
 import * as zhaoshang from './zhaoshang'
 
-const groups = { ad, banner, goods, goodsTg, help, money, my, promotion, region, share, site, upload, user, zhaoshang, complaint }
+const groups = { ad, banner, goods, goodsTg, help, money, my, promotion, region, share, site, upload, user, zhaoshang, complaint, material, zhongbiao }
+import * as zhongbiao from './zhongbiao'
+
 
 type Groups = typeof groups
 type Definition = Extract<{ [G in keyof Groups]: Groups[G][keyof Groups[G]] }[keyof Groups], Endpoint>

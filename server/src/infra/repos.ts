@@ -24,6 +24,9 @@ import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/share
 import { createComplaintsRepo, type ComplaintsRepo } from '../features/complaint/complaintsRepo'
 import { createArticlesRepo, type ArticlesRepo } from '../features/help/articlesRepo'
 import { createRecruitingRepo, type RecruitingRepo } from '../features/zhaoshang/recruitingRepo'
+import { createPromotionContentRepo, type PromotionContentRepo } from '../features/material/contentRepo'
+import { createMaterialsRepo, type MaterialsRepo } from '../features/material/materialsRepo'
+import { createTendersRepo, type TendersRepo } from '../features/tender/tendersRepo'
 import type { Db } from './db'
 
 /**
@@ -59,6 +62,9 @@ export interface Repos {
   recruiting: RecruitingRepo
   articles: ArticlesRepo
   complaints: ComplaintsRepo
+  materials: MaterialsRepo
+  promotionContent: PromotionContentRepo
+  tenders: TendersRepo
 }
 
 /** The SQLite repositories. */
@@ -94,5 +100,8 @@ export function createRepos(db: Db): Repos {
     recruiting: createRecruitingRepo(db),
     articles: createArticlesRepo(db),
     complaints: createComplaintsRepo(db),
+    materials: createMaterialsRepo(db),
+    promotionContent: createPromotionContentRepo(db),
+    tenders: createTendersRepo(db),
   }
 }

@@ -3,6 +3,7 @@ import type { CooperationListing, CooperationStatus } from '../features/cooperat
 import type { CooperationKind } from '../features/cooperation/kind'
 import type { Repos } from '../infra/repos'
 import { createOperatorServices } from '../services'
+import { runMaterialCommand } from './materialCommands'
 import { REVIEW_LISTS, reviewsText } from './reviews'
 import { runSupportOps, SUPPORT_USAGE } from './recruitingOps'
 
@@ -31,6 +32,13 @@ The platform's reviews:
   tixian-pay <id>                   pay a withdrawal under review out to its bank card
   tixian-reject <id>                reject it; the amount goes back to the ally's balance
 ${SUPPORT_USAGE}
+
+Material requests and the agency check:
+  materials                         the material requests waiting to ship
+  material-ship <id> <carrier> <no> ship a material request with its carrier and tracking number
+  zb-proofs                         the agency proofs waiting for an answer
+  zb-confirm <proof id>             confirm a proof: its phone number joins the product's contacts
+  zb-reject <proof id>              reject a proof; the ally may submit again
 
 The database is DATABASE_PATH, as for the server.`
 
@@ -147,7 +155,10 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
     case undefined:
     case 'help':
       return USAGE
-    default:
+    default: {
+      const done = runMaterialCommand(args, { repos, now })
+      if (done !== null) return done
       throw new UsageError(`unknown command "${command}"`)
+    }
   }
 }

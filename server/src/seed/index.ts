@@ -8,6 +8,8 @@ import { seedHub } from './hub'
 import { seedMoney } from './money'
 import { SEED_DOCUMENTS } from './documents'
 import { seedSupport } from './support'
+import { seedMaterials } from './materials'
+import { seedTenders } from './tenders'
 
 export const DEMO_USERNAME = '13800000000'
 
@@ -27,6 +29,8 @@ export function seedIfEmpty(db: Db): boolean {
     seedHub(db, DEMO_USERNAME)
     seedMoney(db, DEMO_USERNAME)
     seedSupport(db, DEMO_USERNAME)
+    seedMaterials(db, DEMO_USERNAME)
+    seedTenders(db, DEMO_USERNAME)
   })()
   return true
 }
