@@ -4,11 +4,14 @@
  */
 import * as ad from './ad'
 import * as banner from './banner'
+import * as customer from './customer'
 import type { Endpoint } from './envelope'
+import * as fensi from './fensi'
 import type { Infer } from './schema'
 import * as goods from './goods'
 import * as goodsTg from './goodsTg'
 import * as help from './help'
+import * as invite from './invite'
 import * as my from './my'
 import * as promotion from './promotion'
 import * as region from './region'
@@ -17,7 +20,7 @@ import * as site from './site'
 import * as upload from './upload'
 import * as user from './user'
 
-const groups = { ad, banner, goods, goodsTg, help, my, promotion, region, share, site, upload, user }
+const groups = { ad, banner, goods, goodsTg, help, my, promotion, region, share, site, upload, user, customer, fensi, invite }
 
 type Groups = typeof groups
 type Definition = Extract<{ [G in keyof Groups]: Groups[G][keyof Groups[G]] }[keyof Groups], Endpoint>

@@ -4,6 +4,7 @@ import { createDocumentsRepo } from '../features/help/documentsRepo'
 import { createUsersRepo } from '../features/account/usersRepo'
 import { seedAds } from './ads'
 import { seedCatalogue } from './catalogue'
+import { seedCustomers } from './customers'
 import { seedHub } from './hub'
 import { SEED_DOCUMENTS } from './documents'
 
@@ -23,6 +24,7 @@ export function seedIfEmpty(db: Db): boolean {
     seedAds(db)
     seedCatalogue(db, DEMO_USERNAME)
     seedHub(db, DEMO_USERNAME)
+    seedCustomers(db, DEMO_USERNAME)
   })()
   return true
 }

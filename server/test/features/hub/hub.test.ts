@@ -92,11 +92,12 @@ describe('badge counts', () => {
   it("counts the caller's customers, those to activate, and the pool of the caller's district", async () => {
     const me = await allyIn(t, '13900000001', '440106')
     const other = await allyIn(t, '13900000002', '440106')
-    const boundAt = utc(2, 1, 0)
+    // Within the days a binding has to bring the first order, so that none has gone back to the pool yet.
+    const boundAt = utc(2, 20, 0)
     const ordering = addCustomer(t, { allyId: me.userId, boundAt })
-    addOrder(t, { allyId: me.userId, customerId: ordering, at: utc(2, 2, 0), incomeCents: 100 })
+    addOrder(t, { allyId: me.userId, customerId: ordering, at: utc(2, 21, 0), incomeCents: 100 })
     const orderedBefore = addCustomer(t, { allyId: me.userId, boundAt })
-    addOrder(t, { allyId: other.userId, customerId: orderedBefore, at: utc(1, 20, 0), incomeCents: 100 })
+    addOrder(t, { allyId: other.userId, customerId: orderedBefore, at: utc(2, 10, 0), incomeCents: 100 })
     addCustomer(t, { allyId: me.userId, boundAt })
     addCustomer(t, { allyId: other.userId, boundAt })
     addCustomer(t) // the pool of 440106
