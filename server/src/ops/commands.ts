@@ -4,6 +4,7 @@ import type { CooperationKind } from '../features/cooperation/kind'
 import type { Repos } from '../infra/repos'
 import { createOperatorServices } from '../services'
 import { REVIEW_LISTS, reviewsText } from './reviews'
+import { whitelistText } from './whitelistReviews'
 
 export const USAGE = `Usage: npm run ops -- <command> [arguments]
 
@@ -25,6 +26,11 @@ The platform's reviews:
   reviews [list]                    the requests waiting for review, of every list or one (${Object.keys(REVIEW_LISTS).join(', ')})
   region-approve <mobile>           pass the ally's business region under review
   region-reject <mobile>            reject it; the ally may submit again
+  white-approve <mobile>            grant the ally's whitelist permission under review
+  white-reject <mobile> [reason]    reject it: the deposit goes back to the withdrawable balance
+  white-pass <id>                   pass a pharmacy submitted for the whitelist (id as white-list shows it)
+  white-fail <id> [reason]          reject it; the ally may submit it again
+  white-list                        the whitelist permissions and pharmacies waiting for review
 
 The database is DATABASE_PATH, as for the server.`
 
@@ -54,8 +60,9 @@ function id(value: string | undefined, name: string): number {
 
 /** Runs one command and returns what it prints; a refused action throws the refusal the ally would read. */
 export function runOps(args: string[], { repos, now }: OpsContext): string {
-  const { supplier, region } = createOperatorServices({ repos, now })
+  const { supplier, region, whitelist } = createOperatorServices({ repos, now })
   const [command, first, second] = args
+  const reason = args.slice(2).join(' ')
 
   function ally(mobile: string | undefined) {
     if (mobile === undefined || !MOBILE.test(mobile)) throw new UsageError('mobile must be 1 followed by ten digits')
@@ -123,6 +130,20 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
       const area = region.review(ally(first).id, approve)
       return `${approve ? 'Approved' : 'Rejected'} the business region of ${first}: ${area}`
     }
+    case 'white-approve':
+    case 'white-reject': {
+      const approve = command === 'white-approve'
+      whitelist.review(ally(first).id, approve, reason)
+      return `${approve ? 'Granted' : 'Rejected'} the whitelist permission of ${first}`
+    }
+    case 'white-pass':
+    case 'white-fail': {
+      const pass = command === 'white-pass'
+      whitelist.reviewPharmacy(id(first, 'id'), pass, reason)
+      return `${pass ? 'Passed' : 'Rejected'} whitelist submission #${first}`
+    }
+    case 'white-list':
+      return whitelistText(repos)
     case undefined:
     case 'help':
       return USAGE
