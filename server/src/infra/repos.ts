@@ -21,6 +21,7 @@ import { createDocumentsRepo, type DocumentsRepo } from '../features/help/docume
 import { createOrdersRepo, type OrdersRepo } from '../features/hub/ordersRepo'
 import { createRewardsRepo, type RewardsRepo } from '../features/hub/rewardsRepo'
 import { createTeamRepo, type TeamRepo } from '../features/hub/teamRepo'
+import { createLedgerRepo, type LedgerRepo } from '../features/money/ledgerRepo'
 import { createCustomerKindsRepo, type CustomerKindsRepo } from '../features/region/customerKindsRepo'
 import { createRegionsRepo, type RegionsRepo } from '../features/region/regionsRepo'
 import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/shareLogsRepo'
@@ -59,6 +60,7 @@ export interface Repos {
   deposits: DepositsRepo
   fans: FansRepo
   posters: PostersRepo
+  ledger: LedgerRepo
 }
 
 /** The SQLite repositories. */
@@ -94,5 +96,6 @@ export function createRepos(db: Db): Repos {
     deposits: createDepositsRepo(db),
     fans: createFansRepo(db),
     posters: createPostersRepo(db),
+    ledger: createLedgerRepo(db),
   }
 }

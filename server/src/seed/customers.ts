@@ -1,5 +1,5 @@
 import { DEFAULT_PORTRAIT } from '../features/account/accounts'
-import { WHITE_DEPOSIT_CENTS } from '../features/customer/deposit'
+import { createDepositAccount, WHITE_DEPOSIT_CENTS } from '../features/customer/deposit'
 import type { PosterKind } from '../features/invite/inviteLink'
 import { createRepos } from '../infra/repos'
 import type { Db } from '../infra/db'
@@ -130,16 +130,18 @@ export function seedCustomers(db: Db, demoUsername: string, now: number = Date.n
   allyWithBalance('13800000020', '林芳', 30)
   const waiting = allyWithBalance('13800000021', '郭强', 33)
   const rejected = allyWithBalance('13800000022', '何雪', 36)
-  repos.deposits.hold(waiting, WHITE_DEPOSIT_CENTS, now - 2 * DAY)
-  repos.whitelist.savePermission(waiting, 0, '', now - 2 * DAY)
-  repos.deposits.hold(rejected, WHITE_DEPOSIT_CENTS, now - 20 * DAY)
-  repos.whitelist.savePermission(rejected, 0, '', now - 20 * DAY)
+  const deposits = createDepositAccount(repos)
+  const applied = (userId: number, at: number) => {
+    deposits.take(userId, WHITE_DEPOSIT_CENTS, at, 'the seeded ally cannot pay the deposit')
+    repos.whitelist.savePermission(userId, 0, '', at)
+  }
+  applied(waiting, now - 2 * DAY)
+  applied(rejected, now - 20 * DAY)
   repos.whitelist.savePermission(rejected, -1, '您的可提现资金流水不足，暂不符合开通条件，保证金已退回', now - 18 * DAY)
-  repos.deposits.release(rejected, now - 18 * DAY)
+  deposits.giveBack(rejected, now - 18 * DAY)
 
   // The demo ally holds the permission: pharmacies passed, under review and rejected.
-  repos.deposits.hold(demo.id, WHITE_DEPOSIT_CENTS, now - 60 * DAY)
-  repos.whitelist.savePermission(demo.id, 0, '', now - 60 * DAY)
+  applied(demo.id, now - 60 * DAY)
   repos.whitelist.savePermission(demo.id, 1, '', now - 58 * DAY)
   const pharmacies = db
     .prepare<[number], { id: number }>('SELECT id FROM customers WHERE ally_id = ? AND kind_id IN (1, 2) ORDER BY id LIMIT 5')

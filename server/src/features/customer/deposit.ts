@@ -4,25 +4,27 @@ import type { Repos } from '../../infra/repos'
 export const WHITE_DEPOSIT_CENTS = 10_000
 
 /**
- * Where the whitelist deposit is taken from and given back to: the ally's withdrawable balance. Called
- * inside the caller's transaction, so a check of the balance and the debit cannot be split.
+ * The whitelist deposit in the money ledger: taken from the withdrawable balance on applying, given back on a
+ * rejection. Called inside the caller's transaction, so a check of the balance and its debit cannot be split.
  */
 export interface DepositAccount {
-  /** Takes `cents` from the withdrawable balance; false (and nothing taken) when the balance does not cover it. */
-  take(userId: number, cents: number, at: number): boolean
-  /** Gives everything held back to the withdrawable balance. */
+  /** Takes `cents` from the withdrawable balance; throws `shortMsg` (and takes nothing) when the balance does not cover it. */
+  take(userId: number, cents: number, at: number, shortMsg: string): void
+  /** Gives every deposit held back to the withdrawable balance. */
   giveBack(userId: number, at: number): void
 }
 
-/** The withdrawable balance is what was credited (completed orders, credited rewards) less the deposits held. */
-export function createDepositAccount({ orders, rewards, deposits }: Pick<Repos, 'orders' | 'rewards' | 'deposits'>): DepositAccount {
-  const withdrawable = (userId: number) => orders.creditedCents(userId) + rewards.creditedCents(userId) - deposits.heldCents(userId)
+export function createDepositAccount({ deposits, ledger }: Pick<Repos, 'deposits' | 'ledger'>): DepositAccount {
   return {
-    take(userId, cents, at) {
-      if (withdrawable(userId) < cents) return false
-      deposits.hold(userId, cents, at)
-      return true
+    take(userId, cents, at, shortMsg) {
+      const refId = deposits.record(userId, cents, at)
+      ledger.debit({ userId, kind: 'deposit', amountCents: cents, title: '药店白名单保证金', refId, at }, shortMsg)
     },
-    giveBack: (userId, at) => void deposits.release(userId, at),
+    giveBack(userId, at) {
+      for (const held of deposits.held(userId)) {
+        ledger.credit({ userId, kind: 'deposit_refund', amountCents: held.cents, title: '药店白名单保证金退回', refId: held.id, at })
+        deposits.markReturned(held.id, at)
+      }
+    },
   }
 }

@@ -79,7 +79,7 @@ export function createWhitelistService({ repos, deposits, customers, storageDir,
       if (state === 0) throw new ReplyError(WHITE_MSG.underReview)
       if (state === 1) throw new ReplyError(WHITE_MSG.granted)
       const at = now()
-      if (!deposits.take(userId, WHITE_DEPOSIT_CENTS, at)) throw new ReplyError(WHITE_MSG.noFunds)
+      deposits.take(userId, WHITE_DEPOSIT_CENTS, at, WHITE_MSG.noFunds)
       whitelist.savePermission(userId, 0, '', at)
       return { check_status: 0, msg: WHITE_MSG.applied }
     }),

@@ -30,6 +30,7 @@ async function allyWith(cents: number): Promise<Ally> {
 }
 
 const repos = () => createRepos(t.db)
+const balance = (caller: Ally) => repos().ledger.balanceCents(caller.userId)
 const status = async (caller: Ally) => dataOf(await t.get('/customer-white/check-status', {}, caller.token))
 const apply = async (caller: Ally) => (await t.post('/customer-white/apply', {}, caller.token)).body
 
@@ -59,12 +60,12 @@ describe('the whitelist permission', () => {
       msg: '',
       data: { check_status: 0, msg: '申请已提交，保证金100.00元已从可提现资金中扣除，平台审核通过后即可新增白名单药店' },
     })
-    expect(repos().deposits.heldCents(caller.userId)).toBe(10_000)
+    expect(balance(caller)).toBe(5_000)
     expect(await apply(caller)).toMatchObject({ code: 1, msg: '平台正在审核中，请您耐心等候！' })
     expect(ops(t, 'white-approve', usernameOf(caller))).toMatch(/^Granted/)
     expect(await status(caller)).toEqual({ check_status: 1, fail_msg: '' })
     expect(await apply(caller)).toMatchObject({ code: 1, msg: '您已开通药店白名单权限' })
-    expect(repos().deposits.heldCents(caller.userId)).toBe(10_000)
+    expect(balance(caller)).toBe(5_000)
   })
 
   it('gives the deposit back on a rejection, shows why, and lets the ally apply again', async () => {
@@ -72,22 +73,22 @@ describe('the whitelist permission', () => {
     await apply(caller)
     ops(t, 'white-reject', usernameOf(caller), '资料不全')
     expect(await status(caller)).toEqual({ check_status: -1, fail_msg: '资料不全' })
-    expect(repos().deposits.heldCents(caller.userId)).toBe(0)
+    expect(balance(caller)).toBe(15_000)
     expect((await apply(caller)).code).toBe(0)
-    expect(repos().deposits.heldCents(caller.userId)).toBe(10_000)
+    expect(balance(caller)).toBe(5_000)
   })
 
-  it('is refused while the withdrawable balance cannot cover the deposit, counting deposits already held', async () => {
+  it('is refused while the withdrawable balance cannot cover the deposit, counting what has left it before', async () => {
     const poor = await allyWith(9_999)
     expect(await apply(poor)).toMatchObject({ code: 1, msg: '可提现余额不足，申请药店白名单权限需从可提现资金中扣除保证金100.00元' })
     expect(await status(poor)).toEqual({ check_status: null, fail_msg: '' })
-    expect(repos().deposits.heldCents(poor.userId)).toBe(0)
+    expect(balance(poor)).toBe(9_999)
 
-    const once = await allyWith(15_000)
-    await apply(once)
-    ops(t, 'white-reject', usernameOf(once))
-    repos().deposits.hold(once.userId, 10_000, t.clock.now())
-    expect((await apply(once)).code).toBe(1)
+    const withdrawn = await allyWith(15_000)
+    const { inTransaction, ledger } = repos()
+    inTransaction(() => ledger.debit({ userId: withdrawn.userId, kind: 'withdrawal', amountCents: 6_000, title: '提现', at: t.clock.now() }))()
+    expect((await apply(withdrawn)).code).toBe(1)
+    expect(balance(withdrawn)).toBe(9_000)
   })
 
   it('answers the operator only for an application under review', async () => {

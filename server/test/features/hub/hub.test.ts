@@ -214,7 +214,9 @@ describe('demo data', () => {
     const sum = (sql: string) => (t.db.prepare(sql).get(demo?.id) as { cents: number }).cents
     const credited =
       sum("SELECT COALESCE(SUM(income_cents), 0) AS cents FROM orders WHERE ally_id = ? AND status = 'done'") +
-      sum("SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM kaihu_rewards WHERE ally_id = ? AND status = 'done'")
+      sum("SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM kaihu_rewards WHERE ally_id = ? AND status = 'done'") -
+      // The whitelist deposit the demo ally has paid is held out of the balance.
+      sum('SELECT COALESCE(SUM(cents), 0) AS cents FROM white_deposits WHERE user_id = ? AND returned_at IS NULL')
     expect(credited).toBeGreaterThan(0)
     expect((await seeded('13800000000')).data.user_data.balance).toBe((credited / 100).toFixed(2))
   })
