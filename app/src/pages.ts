@@ -43,7 +43,7 @@ export const pages = [
   { path: 'pages/LogisticsInfor/LogisticsInfor', title: '物流信息', header: 'own', pending: true, component: pending },
   { path: 'pages/rank/index', title: '收入排行榜', header: 'bar', pending: true, component: pending },
   { path: 'pages/jiangli/kaihu', title: '', header: 'own', pending: true, component: pending },
-  { path: 'pages/my/customerList', title: '', header: 'own', pending: true, component: pending },
+  { path: 'pages/my/customerList', title: '', header: 'own', component: () => import('./pages/my/customerList.vue') },
   { path: 'pages/customerWhite/list', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/customerWhite/search', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/customerWhite/add', title: '', header: 'own', pending: true, component: pending },
