@@ -106,7 +106,6 @@ export function seedCustomers(db: Db, demoUsername: string, now: number = Date.n
   function allyWithBalance(username: string, nickname: string, firstCustomer: number): number {
     const user = repos.users.create({ username, nickname, portrait: DEFAULT_PORTRAIT, isAdmin: false, createdAt: SEEDED_AT })
     repos.regions.save(user.id, { province: '110000', city: '110100', district: DONGCHENG.district, check_status: 1 }, SEEDED_AT)
-    repos.team.setLinks(user.id, { inviterId: demo.id, adminId: null })
     for (let i = 0; i < 3; i++) {
       const customer = customerOf(DONGCHENG, firstCustomer + i)
       const { lastInsertRowid } = insertCustomer.run(
