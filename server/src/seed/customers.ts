@@ -6,9 +6,17 @@ import type { Db } from '../infra/db'
 import { docx } from '../lib/documents'
 import { SVG_TYPE, svgDocument, text } from '../lib/svg'
 import { WHITE_DOCUMENTS } from '../services'
-import { customerOf, DONGCHENG } from './hubNames'
+import { customerOf, type SeedArea } from './hubNames'
 
 const DAY = 24 * 60 * 60 * 1000
+
+/** Where the whitelist demo allies work, apart from the demo ally's district and its pool. */
+const XICHENG: SeedArea = {
+  district: '110102',
+  prefix: '北京市西城区',
+  streets: ['西长安', '金融', '德胜门', '新街口', '月坛', '展览路', '广安门', '牛街'],
+  road: '大街',
+}
 const SEEDED_AT = Date.UTC(2024, 0, 1)
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
 
@@ -91,7 +99,7 @@ export function seedCustomers(db: Db, demoUsername: string, now: number = Date.n
        AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.customer_id = customers.id)`,
   ).run()
 
-  const insertCustomer = db.prepare<[string, number, string, string, string, string, number, number, number]>(
+  const insertCustomer = db.prepare<[string, number, string, string, string, string, number | null, number | null, number]>(
     `INSERT INTO customers (company_name, kind_id, purchase, username, address, district, ally_id, bound_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
@@ -102,33 +110,40 @@ export function seedCustomers(db: Db, demoUsername: string, now: number = Date.n
   let mobile = 0
   let orderNumber = 0
 
-  /** A new ally of 东城区 with customers of its own whose completed orders give a withdrawable balance. */
+  function addCustomer(n: number, allyId: number | null, boundAt: number | null): number {
+    const customer = customerOf(XICHENG, n)
+    const { lastInsertRowid } = insertCustomer.run(
+      customer.company_name,
+      customer.kind_id,
+      customer.purchase,
+      `158${String(++mobile).padStart(8, '0')}`,
+      customer.address,
+      customer.district,
+      allyId,
+      boundAt,
+      SEEDED_AT,
+    )
+    return Number(lastInsertRowid)
+  }
+
+  /** A new ally of 西城区 with customers of its own whose completed orders give a withdrawable balance. */
   function allyWithBalance(username: string, nickname: string, firstCustomer: number): number {
     const user = repos.users.create({ username, nickname, portrait: DEFAULT_PORTRAIT, isAdmin: false, createdAt: SEEDED_AT })
-    repos.regions.save(user.id, { province: '110000', city: '110100', district: DONGCHENG.district, check_status: 1 }, SEEDED_AT)
+    repos.regions.save(user.id, { province: '110000', city: '110100', district: XICHENG.district, check_status: 1 }, SEEDED_AT)
     for (let i = 0; i < 3; i++) {
-      const customer = customerOf(DONGCHENG, firstCustomer + i)
-      const { lastInsertRowid } = insertCustomer.run(
-        customer.company_name,
-        customer.kind_id,
-        customer.purchase,
-        `158${String(Number(username.slice(-2)) * 10 + ++mobile).padStart(8, '0')}`,
-        customer.address,
-        customer.district,
-        user.id,
-        now - 90 * DAY,
-        SEEDED_AT,
-      )
+      const customer = addCustomer(firstCustomer + i, user.id, now - 90 * DAY)
       const at = now - (40 + i * 5) * DAY
-      insertOrder.run(`W${username.slice(-4)}${++orderNumber}`, Number(lastInsertRowid), 5, user.id, 300_000, 30_000, at, at + 10 * DAY)
+      insertOrder.run(`W${username.slice(-4)}${++orderNumber}`, customer, 5, user.id, 300_000, 30_000, at, at + 10 * DAY)
     }
     return user.id
   }
 
   // The whitelist permission in every state: 林芳 never applied (and can afford the deposit), 郭强 waits, 何雪 was rejected.
-  allyWithBalance('13800000020', '林芳', 30)
-  const waiting = allyWithBalance('13800000021', '郭强', 33)
-  const rejected = allyWithBalance('13800000022', '何雪', 36)
+  allyWithBalance('13800000020', '林芳', 0)
+  const waiting = allyWithBalance('13800000021', '郭强', 3)
+  const rejected = allyWithBalance('13800000022', '何雪', 6)
+  // 西城区's own pool, which these allies may bind from.
+  for (let n = 9; n < 15; n++) addCustomer(n, null, null)
   const deposits = createDepositAccount(repos)
   const applied = (userId: number, at: number) => {
     deposits.take(userId, WHITE_DEPOSIT_CENTS, at, 'the seeded ally cannot pay the deposit')
