@@ -2,9 +2,9 @@ import { appUrl, expect, signInByApi, test } from '../support/fixtures'
 import { runOps } from '../support/server'
 
 const DEMO = '13800000000'
-/** Seeded in 西城区 with a withdrawable balance and no whitelist application. */
+/** Seeded in 石景山区 with a withdrawable balance and no whitelist application. */
 const LINFANG = '13800000020'
-/** Seeded in 西城区, whose pool holds customers nobody has bound. */
+/** Seeded in 石景山区, whose pool holds customers nobody has bound. */
 const GUOQIANG = '13800000021'
 
 const screen = (route: string) => `[data-route="${route}"]`
@@ -33,7 +33,7 @@ test('a pool customer bound from the pool shows under "我的客户" once that t
   await signInByApi(app, GUOQIANG)
   await app.goto(appUrl('/pages/my/customerList?status=public'))
   const list = app.locator(screen('pages/my/customerList'))
-  const row = list.locator('.customer-row').filter({ hasText: '月坛益丰大药房' })
+  const row = list.locator('.customer-row').filter({ hasText: '老山益丰大药房' })
   await row.getByText('关联客户').tap()
   const dialog = app.locator('.reminder-modal:visible')
   await expect(dialog).toContainText('关联后，须在 15 天内促活该客户下单')
@@ -42,7 +42,7 @@ test('a pool customer bound from the pool shows under "我的客户" once that t
   await expect(row).toHaveCount(0)
 
   await list.getByText('我的客户').tap()
-  await expect(list.locator('.customer-row').filter({ hasText: '月坛益丰大药房' })).toBeVisible()
+  await expect(list.locator('.customer-row').filter({ hasText: '老山益丰大药房' })).toBeVisible()
   await expect(list.locator('.customer-list__tab').first()).toContainText('4')
 })
 
@@ -81,12 +81,12 @@ test('an ally applies for the whitelist and, once granted, adds a pharmacy with 
   await app.locator(screen('pages/customerWhite/add')).locator('.white-add__row').tap()
 
   const search = app.locator(screen('pages/customerWhite/search'))
-  await search.locator('.customer-search__field').fill('德胜门益丰')
+  await search.locator('.customer-search__field').fill('苹果园益丰')
   await search.getByRole('button', { name: '搜索' }).tap()
-  await search.locator('.customer-search__row').filter({ hasText: '德胜门益丰药店' }).tap()
+  await search.locator('.customer-search__row').filter({ hasText: '苹果园益丰药店' }).tap()
 
   const add = app.locator(screen('pages/customerWhite/add')).last()
-  await expect(add.locator('.white-add__name')).toHaveValue('德胜门益丰药店')
+  await expect(add.locator('.white-add__name')).toHaveValue('苹果园益丰药店')
   for (let i = 0; i < 2; i++) {
     const choosing = app.waitForEvent('filechooser')
     await add.getByLabel('上传图片').tap()
@@ -98,5 +98,5 @@ test('an ally applies for the whitelist and, once granted, adds a pharmacy with 
 
   const after = app.locator(screen('pages/customerWhite/list')).last()
   await after.getByText('相关药店').tap()
-  await expect(after.locator('.white-row').filter({ hasText: '德胜门益丰药店' })).toContainText('审核中')
+  await expect(after.locator('.white-row').filter({ hasText: '苹果园益丰药店' })).toContainText('审核中')
 })

@@ -10,12 +10,12 @@ import { customerOf, type SeedArea } from './hubNames'
 
 const DAY = 24 * 60 * 60 * 1000
 
-/** Where the whitelist demo allies work, apart from the demo ally's district and its pool. */
-const XICHENG: SeedArea = {
-  district: '110102',
-  prefix: '北京市西城区',
-  streets: ['西长安', '金融', '德胜门', '新街口', '月坛', '展览路', '广安门', '牛街'],
-  road: '大街',
+/** Where the whitelist demo allies work: a district of no other seeded ally, with a pool of its own. */
+const SHIJINGSHAN: SeedArea = {
+  district: '110107',
+  prefix: '北京市石景山区',
+  streets: ['八角', '古城', '苹果园', '鲁谷', '老山', '金顶', '广宁', '模式口'],
+  road: '路',
 }
 const SEEDED_AT = Date.UTC(2024, 0, 1)
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
@@ -111,7 +111,7 @@ export function seedCustomers(db: Db, demoUsername: string, now: number = Date.n
   let orderNumber = 0
 
   function addCustomer(n: number, allyId: number | null, boundAt: number | null): number {
-    const customer = customerOf(XICHENG, n)
+    const customer = customerOf(SHIJINGSHAN, n)
     const { lastInsertRowid } = insertCustomer.run(
       customer.company_name,
       customer.kind_id,
@@ -126,10 +126,10 @@ export function seedCustomers(db: Db, demoUsername: string, now: number = Date.n
     return Number(lastInsertRowid)
   }
 
-  /** A new ally of 西城区 with customers of its own whose completed orders give a withdrawable balance. */
+  /** A new ally of 石景山区 with customers of its own whose completed orders give a withdrawable balance. */
   function allyWithBalance(username: string, nickname: string, firstCustomer: number): number {
     const user = repos.users.create({ username, nickname, portrait: DEFAULT_PORTRAIT, isAdmin: false, createdAt: SEEDED_AT })
-    repos.regions.save(user.id, { province: '110000', city: '110100', district: XICHENG.district, check_status: 1 }, SEEDED_AT)
+    repos.regions.save(user.id, { province: '110000', city: '110100', district: SHIJINGSHAN.district, check_status: 1 }, SEEDED_AT)
     for (let i = 0; i < 3; i++) {
       const customer = addCustomer(firstCustomer + i, user.id, now - 90 * DAY)
       const at = now - (40 + i * 5) * DAY
@@ -142,7 +142,7 @@ export function seedCustomers(db: Db, demoUsername: string, now: number = Date.n
   allyWithBalance('13800000020', '林芳', 0)
   const waiting = allyWithBalance('13800000021', '郭强', 3)
   const rejected = allyWithBalance('13800000022', '何雪', 6)
-  // 西城区's own pool, which these allies may bind from.
+  // 石景山区's own pool, which these allies may bind from.
   for (let n = 9; n < 15; n++) addCustomer(n, null, null)
   const deposits = createDepositAccount(repos)
   const applied = (userId: number, at: number) => {
