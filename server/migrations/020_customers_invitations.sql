@@ -52,7 +52,9 @@ CREATE TABLE white_pharmacies (
   UNIQUE (ally_id, customer_id)
 );
 
+-- The ally's passed pharmacies, and every submission of the ally, each newest first.
 CREATE INDEX white_pharmacies_ally ON white_pharmacies (ally_id, is_check, id);
+CREATE INDEX white_pharmacies_ally_all ON white_pharmacies (ally_id, id);
 CREATE INDEX white_pharmacies_customer ON white_pharmacies (customer_id, is_check);
 
 -- The invitation posters: "customer" invites pharmacies and clinics, "friend" further allies.

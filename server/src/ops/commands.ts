@@ -4,7 +4,6 @@ import type { CooperationKind } from '../features/cooperation/kind'
 import type { Repos } from '../infra/repos'
 import { createOperatorServices } from '../services'
 import { REVIEW_LISTS, reviewsText } from './reviews'
-import { whitelistText } from './whitelistReviews'
 
 export const USAGE = `Usage: npm run ops -- <command> [arguments]
 
@@ -28,9 +27,8 @@ The platform's reviews:
   region-reject <mobile>            reject it; the ally may submit again
   white-approve <mobile>            grant the ally's whitelist permission under review
   white-reject <mobile> [reason]    reject it: the deposit goes back to the withdrawable balance
-  white-pass <id>                   pass a pharmacy submitted for the whitelist (id as white-list shows it)
+  white-pass <id>                   pass a pharmacy submitted for the whitelist (#id as "reviews pharmacy" shows it)
   white-fail <id> [reason]          reject it; the ally may submit it again
-  white-list                        the whitelist permissions and pharmacies waiting for review
 
 The database is DATABASE_PATH, as for the server.`
 
@@ -142,8 +140,6 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
       whitelist.reviewPharmacy(id(first, 'id'), pass, reason)
       return `${pass ? 'Passed' : 'Rejected'} whitelist submission #${first}`
     }
-    case 'white-list':
-      return whitelistText(repos)
     case undefined:
     case 'help':
       return USAGE

@@ -41,6 +41,7 @@ export interface WhitePageQuery {
 export interface PendingWhite {
   id: number
   username: string
+  nickname: string
   company_name: string
   imgs: string
   created_at: number
@@ -111,7 +112,7 @@ export function createWhitelistRepo(db: Db): WhitelistRepo {
     'UPDATE white_pharmacies SET is_check = @state, remark = @remark, reviewed_at = @at WHERE id = @id',
   )
   const pendingSubmissions = db.prepare<[], PendingWhite>(
-    `SELECT w.id, u.username, c.company_name, w.imgs, w.created_at FROM white_pharmacies w
+    `SELECT w.id, u.username, u.nickname, c.company_name, w.imgs, w.created_at FROM white_pharmacies w
      JOIN users u ON u.id = w.ally_id JOIN customers c ON c.id = w.customer_id
      WHERE w.is_check = 0 ORDER BY w.created_at, w.id`,
   )

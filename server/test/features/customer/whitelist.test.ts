@@ -62,7 +62,9 @@ describe('the whitelist permission', () => {
     })
     expect(balance(caller)).toBe(5_000)
     expect(await apply(caller)).toMatchObject({ code: 1, msg: '平台正在审核中，请您耐心等候！' })
+    expect(ops(t, 'reviews', 'white')).toContain(usernameOf(caller))
     expect(ops(t, 'white-approve', usernameOf(caller))).toMatch(/^Granted/)
+    expect(ops(t, 'reviews', 'white')).not.toContain(usernameOf(caller))
     expect(await status(caller)).toEqual({ check_status: 1, fail_msg: '' })
     expect(await apply(caller)).toMatchObject({ code: 1, msg: '您已开通药店白名单权限' })
     expect(balance(caller)).toBe(5_000)
@@ -116,6 +118,7 @@ describe('whitelisted pharmacies', () => {
     expect((await goods()).body).toMatchObject({ code: 1, msg: '该药店不在您的白名单中' })
 
     const id = repos().whitelist.liveSubmission(pharmacy)?.id
+    expect(ops(t, 'reviews', 'pharmacy')).toContain(`#${id}  白名单测试大药房  ${imgs.split(',').join('  ')}`)
     expect(ops(t, 'white-pass', String(id))).toMatch(/^Passed/)
     addOrder(t, { allyId: caller.userId, customerId: pharmacy, at: t.clock.now(), incomeCents: 10, productId: 5 })
     expect((await list('white')).list).toMatchObject([{ company_name: '白名单测试大药房', is_check: 1 }])
