@@ -4,9 +4,12 @@
 -- A customer who registered through the ally's own invitation stays the ally's: it cannot be unbound or expire.
 ALTER TABLE customers ADD COLUMN permanent INTEGER NOT NULL DEFAULT 0 CHECK (permanent IN (0, 1));
 
--- The ally's customers newest binding first, and the bindings that may run out.
+-- 1 once the customer has ordered from its ally since the binding: the binding no longer runs out.
+ALTER TABLE customers ADD COLUMN activated INTEGER NOT NULL DEFAULT 0 CHECK (activated IN (0, 1));
+
+-- The ally's customers newest binding first, and the bindings that may still run out (each one leaves it once settled).
 CREATE INDEX customers_ally_bound ON customers (ally_id, bound_at, id);
-CREATE INDEX customers_expiring ON customers (bound_at) WHERE ally_id IS NOT NULL AND permanent = 0;
+CREATE INDEX customers_expiring ON customers (bound_at) WHERE ally_id IS NOT NULL AND permanent = 0 AND activated = 0;
 
 -- Whether a customer ordered from its ally since a moment (activation, the "急需促活" tab).
 CREATE INDEX orders_customer_ally ON orders (customer_id, ally_id, created_at);

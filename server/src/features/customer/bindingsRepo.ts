@@ -56,6 +56,14 @@ export function bindingSql(status: CustomerStatus, keyword: boolean): { page: st
   }
 }
 
+// Each binding past its days is settled once, read from the index of the unsettled ones: kept for good when it has
+// ordered, else given back to the pool.
+const EXPIRED = 'c.ally_id IS NOT NULL AND c.permanent = 0 AND c.activated = 0 AND c.bound_at < ?'
+export const SETTLE_SQL = {
+  keep: `UPDATE customers AS c SET activated = 1 WHERE ${EXPIRED} AND NOT ${NOT_ACTIVATED}`,
+  release: `UPDATE customers AS c SET ally_id = NULL, bound_at = NULL WHERE ${EXPIRED}`,
+}
+
 export interface BindingsRepo {
   page(query: BindingQuery): { rows: BindingRow[]; total: number }
   target(customerId: number): BindingTarget | null
@@ -64,7 +72,7 @@ export interface BindingsRepo {
   /** Gives the ally's customer back to the pool and remembers when. */
   unbind(customerId: number, allyId: number, at: number): boolean
   lastUnbound(customerId: number, allyId: number): number | null
-  /** Returns to the pool every customer bound before `boundBefore` that has not ordered since; returns how many. */
+  /** Returns to the pool every customer bound before `boundBefore` that has not ordered since; returns how many. Call it inside a transaction. */
   releaseUnactivated(boundBefore: number): number
 }
 
@@ -84,7 +92,7 @@ export function createBindingsRepo(db: Db): BindingsRepo {
   }
   const target = db.prepare<[number], BindingTarget>('SELECT id, district, ally_id, permanent FROM customers WHERE id = ?')
   const bind = db.prepare<{ customer: number; ally: number; at: number }>(
-    'UPDATE customers SET ally_id = @ally, bound_at = @at WHERE id = @customer AND ally_id IS NULL',
+    'UPDATE customers SET ally_id = @ally, bound_at = @at, activated = 0 WHERE id = @customer AND ally_id IS NULL',
   )
   const unbind = db.prepare<{ customer: number; ally: number }>(
     'UPDATE customers SET ally_id = NULL, bound_at = NULL WHERE id = @customer AND ally_id = @ally AND permanent = 0',
@@ -94,10 +102,8 @@ export function createBindingsRepo(db: Db): BindingsRepo {
      ON CONFLICT (customer_id, ally_id) DO UPDATE SET unbound_at = excluded.unbound_at`,
   )
   const lastUnbound = db.prepare<[number, number], { unbound_at: number }>('SELECT unbound_at FROM customer_unbinds WHERE customer_id = ? AND ally_id = ?')
-  const release = db.prepare<[number]>(
-    `UPDATE customers AS c SET ally_id = NULL, bound_at = NULL
-     WHERE c.ally_id IS NOT NULL AND c.permanent = 0 AND c.bound_at < ? AND ${NOT_ACTIVATED}`,
-  )
+  const settleActive = db.prepare<[number]>(SETTLE_SQL.keep)
+  const release = db.prepare<[number]>(SETTLE_SQL.release)
 
   return {
     page({ allyId, status, district, keyword, limit, offset }: BindingQuery) {
@@ -116,6 +122,9 @@ export function createBindingsRepo(db: Db): BindingsRepo {
       return true
     },
     lastUnbound: (customerId, allyId) => lastUnbound.get(customerId, allyId)?.unbound_at ?? null,
-    releaseUnactivated: (boundBefore) => release.run(boundBefore).changes,
+    releaseUnactivated(boundBefore) {
+      settleActive.run(boundBefore)
+      return release.run(boundBefore).changes
+    },
   }
 }

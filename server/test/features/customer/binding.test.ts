@@ -1,7 +1,7 @@
 import type { CustomerPage } from '@quorvel/api'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadSettings } from '../../../src/infra/settings'
-import { bindingSql } from '../../../src/features/customer/bindingsRepo'
+import { bindingSql, SETTLE_SQL } from '../../../src/features/customer/bindingsRepo'
 import { ally, type Ally } from '../../catalogueHelpers'
 import { buildTestApp, LASTING_SESSIONS, signIn, type TestApp } from '../../helpers'
 import { addCustomer, addOrder, dataOf } from '../../hubHelpers'
@@ -60,7 +60,7 @@ describe('the customer list', () => {
     expect(await counts(caller)).toMatchObject({ my: 2, wait_pay: 1 })
   })
 
-  it('reads every tab from an index in list order, with or without a keyword', () => {
+  it('reads every tab from an index in list order, with or without a keyword, and settles old bindings from theirs', () => {
     for (const status of ['my', 'wait_pay', 'public'] as const) {
       for (const keyword of [false, true]) {
         const plan = t.db
@@ -69,6 +69,10 @@ describe('the customer list', () => {
         const details = plan.map((row) => row.detail).join('\n')
         expect(details).not.toMatch(/SCAN c\b|TEMP B-TREE/)
       }
+    }
+    for (const sql of Object.values(SETTLE_SQL)) {
+      const plan = t.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(0) as { detail: string }[]
+      expect(plan[0].detail).toBe('SEARCH c USING INDEX customers_expiring (bound_at<?)')
     }
   })
 })
