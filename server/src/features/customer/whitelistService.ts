@@ -13,8 +13,6 @@ import type { CustomerService } from './service'
 
 /** Kinds of customer that may go on the whitelist: single pharmacies and chain pharmacies. */
 export const PHARMACY_KINDS = [1, 2]
-/** Pictures of one commitment letter. */
-export const MAX_LETTER_PICTURES = 20
 
 export const WHITE_MSG = {
   underReview: '平台正在审核中，请您耐心等候！',
@@ -26,7 +24,6 @@ export const WHITE_MSG = {
   notPharmacy: '只有药店可以加入白名单',
   submitted: '该药店已提交白名单，请勿重复提交',
   noPictures: '请上传承诺函',
-  tooManyPictures: `承诺函最多上传${MAX_LETTER_PICTURES}张图片`,
   foreignPicture: '承诺函图片无效，请重新上传',
   created: '提交成功，请等待平台审核',
   notWhitelisted: '该药店不在您的白名单中',
@@ -62,7 +59,6 @@ export function createWhitelistService({ repos, deposits, customers, storageDir,
   function letterPictures(imgs: string, origin: string): string[] {
     const pictures = imgs.split(',').map((img) => img.trim()).filter((img) => img !== '')
     if (pictures.length === 0) throw new ReplyError(WHITE_MSG.noPictures)
-    if (pictures.length > MAX_LETTER_PICTURES) throw new ReplyError(WHITE_MSG.tooManyPictures)
     for (const picture of pictures) if (storedKey(picture, origin) === null) throw new ReplyError(WHITE_MSG.foreignPicture)
     return pictures
   }
