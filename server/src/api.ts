@@ -4,6 +4,8 @@ import { adRoutes } from './features/ads/routes'
 import { catalogueRoutes } from './features/catalogue/routes'
 import { compactCooperationRoutes, singleCooperationRoutes } from './features/cooperation/routes'
 import { customerRoutes } from './features/customer/routes'
+import { fensiRoutes } from './features/fensi/routes'
+import { inviteRoutes } from './features/invite/routes'
 import { helpRoutes } from './features/help/routes'
 import { hubRoutes } from './features/hub/routes'
 import { securityRoutes } from './features/account/securityRoutes'
@@ -43,6 +45,8 @@ const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
   complaintRoutes,
   materialRoutes,
   tenderRoutes,
+  inviteRoutes,
+  fensiRoutes,
 ]
 
 export interface ApiOptions {

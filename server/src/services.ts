@@ -10,7 +10,11 @@ import { createCooperationActions } from './features/cooperation/allyActions'
 import { createCooperationLists } from './features/cooperation/listService'
 import { createCooperationRecords } from './features/cooperation/records'
 import { createSupplierCommands } from './features/cooperation/supplierCommands'
+import { createDepositAccount } from './features/customer/deposit'
 import { createCustomerService } from './features/customer/service'
+import { createWhitelistService, type WhitelistService } from './features/customer/whitelistService'
+import { createFensiService } from './features/fensi/service'
+import { createInviteService } from './features/invite/service'
 import { createHelpService } from './features/help/service'
 import { createHubService } from './features/hub/service'
 import { createSecurityService } from './features/account/security'
@@ -49,7 +53,22 @@ export function createOperatorServices({ repos, now }: OperatorServicesOptions) 
     recruiting: createRecruitingCommands({ repos, now }),
     complaints: createComplaintAnswers({ repos, now }),
     help: createHelpService(repos, now),
+    whitelist: createWhitelist(repos, now),
   }
+}
+
+/** Where the letter template and its example are served (files below /catalogue/ that the demo data adds). */
+export const WHITE_DOCUMENTS = { template: '/catalogue/white/letter-template.docx', example: '/catalogue/white/letter-example.svg' }
+
+function createWhitelist(repos: Repos, now: () => number, storageDir = ''): WhitelistService {
+  return createWhitelistService({
+    repos,
+    deposits: createDepositAccount(repos),
+    customers: createCustomerService({ repos, now }),
+    storageDir,
+    documents: WHITE_DOCUMENTS,
+    now,
+  })
 }
 
 export type OperatorServices = ReturnType<typeof createOperatorServices>
@@ -85,7 +104,10 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     pictures,
     cooperation,
     cooperationLists: createCooperationLists({ repos, actions: cooperation, now }),
-    customer: createCustomerService(repos),
+    customer: createCustomerService({ repos, now }),
+    whitelist: createWhitelist(repos, now, settings.storageDir),
+    invite: createInviteService({ repos, pictures }),
+    fensi: createFensiService({ repos, now }),
     hub: createHubService({ repos, now }),
     region,
     security: createSecurityService({ repos, sms, isOwnPicture, now }),

@@ -39,6 +39,10 @@ Material requests and the agency check:
   zb-proofs                         the agency proofs waiting for an answer
   zb-confirm <proof id>             confirm a proof: its phone number joins the product's contacts
   zb-reject <proof id>              reject a proof; the ally may submit again
+  white-approve <mobile>            grant the ally's whitelist permission under review
+  white-reject <mobile> [reason]    reject it: the deposit goes back to the withdrawable balance
+  white-pass <id>                   pass a pharmacy submitted for the whitelist (#id as "reviews pharmacy" shows it)
+  white-fail <id> [reason]          reject it; the ally may submit it again
 
 The database is DATABASE_PATH, as for the server.`
 
@@ -68,8 +72,9 @@ function id(value: string | undefined, name: string): number {
 
 /** Runs one command and returns what it prints; a refused action throws the refusal the ally would read. */
 export function runOps(args: string[], { repos, now }: OpsContext): string {
-  const { supplier, region, money } = createOperatorServices({ repos, now })
+  const { supplier, region, money, whitelist } = createOperatorServices({ repos, now })
   const [command, first, second] = args
+  const reason = args.slice(2).join(' ')
 
   function ally(mobile: string | undefined) {
     if (mobile === undefined || !MOBILE.test(mobile)) throw new UsageError('mobile must be 1 followed by ten digits')
@@ -151,6 +156,18 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
       const pay = command === 'tixian-pay'
       const amount = money.decideWithdrawal(id(first, 'id'), pay)
       return pay ? `Paid out withdrawal #${first}: ${amount} yuan` : `Rejected withdrawal #${first}: ${amount} yuan back to the balance`
+    }
+    case 'white-approve':
+    case 'white-reject': {
+      const approve = command === 'white-approve'
+      whitelist.review(ally(first).id, approve, reason)
+      return `${approve ? 'Granted' : 'Rejected'} the whitelist permission of ${first}`
+    }
+    case 'white-pass':
+    case 'white-fail': {
+      const pass = command === 'white-pass'
+      whitelist.reviewPharmacy(id(first, 'id'), pass, reason)
+      return `${pass ? 'Passed' : 'Rejected'} whitelist submission #${first}`
     }
     case undefined:
     case 'help':

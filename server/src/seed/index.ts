@@ -4,6 +4,7 @@ import { createDocumentsRepo } from '../features/help/documentsRepo'
 import { createUsersRepo } from '../features/account/usersRepo'
 import { seedAds } from './ads'
 import { seedCatalogue } from './catalogue'
+import { seedCustomers } from './customers'
 import { seedHub } from './hub'
 import { seedMoney } from './money'
 import { SEED_DOCUMENTS } from './documents'
@@ -31,6 +32,7 @@ export function seedIfEmpty(db: Db): boolean {
     seedSupport(db, DEMO_USERNAME)
     seedMaterials(db, DEMO_USERNAME)
     seedTenders(db, DEMO_USERNAME)
+    seedCustomers(db, DEMO_USERNAME)
   })()
   return true
 }
