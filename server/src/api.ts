@@ -6,7 +6,10 @@ import { compactCooperationRoutes, singleCooperationRoutes } from './features/co
 import { customerRoutes } from './features/customer/routes'
 import { helpRoutes } from './features/help/routes'
 import { hubRoutes } from './features/hub/routes'
+import { orderRoutes } from './features/orders/routes'
+import { rankingRoutes } from './features/ranking/routes'
 import { regionRoutes } from './features/region/routes'
+import { teamRoutes } from './features/team/routes'
 import { shareRoutes } from './features/share/routes'
 import { siteRoutes } from './features/site/routes'
 import { uploadRoutes } from './features/upload/routes'
@@ -31,6 +34,9 @@ const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
   customerRoutes,
   hubRoutes,
   regionRoutes,
+  teamRoutes,
+  orderRoutes,
+  rankingRoutes,
 ]
 
 export interface ApiOptions {

@@ -17,6 +17,10 @@ import { createRegionService } from './features/region/service'
 import { createShareService } from './features/share/service'
 import { createSiteService } from './features/site/service'
 import { createUploadService } from './features/upload/service'
+import { createOrderService } from './features/orders/service'
+import { createRankingService } from './features/ranking/service'
+import { createCareRule } from './features/team/care'
+import { createTeamService } from './features/team/service'
 import type { Repos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import type { PictureCache } from './lib/pictureCache'
@@ -49,6 +53,8 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
   const { records, region } = createOperatorServices({ repos, now })
   const cooperation = createCooperationActions({ repos, records, now })
   const help = createHelpService(repos)
+  const hub = createHubService({ repos, now })
+  const care = createCareRule(repos.members)
   return {
     account: createAccountService({ repos, sms, lifetimes: settings.sessions, now }),
     help,
@@ -69,8 +75,11 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     cooperation,
     cooperationLists: createCooperationLists({ repos, actions: cooperation, now }),
     customer: createCustomerService(repos),
-    hub: createHubService({ repos, now }),
+    hub,
     region,
+    team: createTeamService({ repos, care, hub, region, orderLists: repos.orderLists, now }),
+    orders: createOrderService({ repos, care, now }),
+    ranking: createRankingService({ repos, now }),
   }
 }
 

@@ -10,14 +10,18 @@ import * as goods from './goods'
 import * as goodsTg from './goodsTg'
 import * as help from './help'
 import * as my from './my'
+import * as order from './order'
 import * as promotion from './promotion'
+import * as rank from './rank'
 import * as region from './region'
 import * as share from './share'
+import * as shouyi from './shouyi'
 import * as site from './site'
+import * as team from './team'
 import * as upload from './upload'
 import * as user from './user'
 
-const groups = { ad, banner, goods, goodsTg, help, my, promotion, region, share, site, upload, user }
+const groups = { ad, banner, goods, goodsTg, help, my, promotion, region, share, site, upload, user, team, order, shouyi, rank }
 
 type Groups = typeof groups
 type Definition = Extract<{ [G in keyof Groups]: Groups[G][keyof Groups[G]] }[keyof Groups], Endpoint>

@@ -18,6 +18,11 @@ import { createTeamRepo, type TeamRepo } from '../features/hub/teamRepo'
 import { createCustomerKindsRepo, type CustomerKindsRepo } from '../features/region/customerKindsRepo'
 import { createRegionsRepo, type RegionsRepo } from '../features/region/regionsRepo'
 import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/shareLogsRepo'
+import { createOrderListsRepo, type OrderListsRepo } from '../features/orders/orderListsRepo'
+import { createShipmentsRepo, type ShipmentsRepo } from '../features/orders/shipmentsRepo'
+import { createKaihuListRepo, type KaihuListRepo } from '../features/ranking/kaihuListRepo'
+import { createMembersRepo, type MembersRepo } from '../features/team/membersRepo'
+import { createPromotedGoodsRepo, type PromotedGoodsRepo } from '../features/team/promotedGoodsRepo'
 import type { Db } from './db'
 
 /**
@@ -47,6 +52,11 @@ export interface Repos {
   orders: OrdersRepo
   rewards: RewardsRepo
   team: TeamRepo
+  members: MembersRepo
+  promotedGoods: PromotedGoodsRepo
+  orderLists: OrderListsRepo
+  shipments: ShipmentsRepo
+  kaihuList: KaihuListRepo
 }
 
 /** The SQLite repositories. */
@@ -76,5 +86,10 @@ export function createRepos(db: Db): Repos {
     orders: createOrdersRepo(db),
     rewards: createRewardsRepo(db),
     team: createTeamRepo(db),
+    members: createMembersRepo(db),
+    promotedGoods: createPromotedGoodsRepo(db),
+    orderLists: createOrderListsRepo(db),
+    shipments: createShipmentsRepo(db),
+    kaihuList: createKaihuListRepo(db),
   }
 }
