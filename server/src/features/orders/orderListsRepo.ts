@@ -55,11 +55,19 @@ const ROW = `o.id, o.order_sn, o.status, o.quantity, o.return_quantity, o.amount
 const FIRST = `NOT EXISTS (SELECT 1 FROM orders e WHERE e.customer_id = o.customer_id
   AND (e.created_at < o.created_at OR (e.created_at = o.created_at AND e.id < o.id)))`
 
-function whereOf(kind: boolean, status: boolean, first = false): string {
-  return ['o.ally_id = @allyId', kind ? 'o.income_kind = @kind' : '', status ? 'o.status = @status' : '', first ? FIRST : '']
+/** The statements of one list: narrowed by kind, by tab, to first orders. */
+export function orderListSql(kind: boolean, status: boolean, first = false): { page: string; count: string } {
+  const where = ['o.ally_id = @allyId', kind ? 'o.income_kind = @kind' : '', status ? 'o.status = @status' : '', first ? FIRST : '']
     .filter((part) => part !== '')
     .join(' AND ')
+  return {
+    page: `SELECT ${ROW} WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
+    count: `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`,
+  }
 }
+
+export const DAY_SUMS_SQL = `SELECT ((o.created_at + ${CHINA_OFFSET}) / ${DAY}) * ${DAY} - ${CHINA_OFFSET} AS day, SUM(o.income_cents) AS cents
+  FROM orders o WHERE o.ally_id = @ally AND ${COUNTED} GROUP BY day ORDER BY day`
 
 /** The orders behind every income list; each list is read from an index of the ally's orders, newest first. */
 export function createOrderListsRepo(db: Db): OrderListsRepo {
@@ -68,11 +76,8 @@ export function createOrderListsRepo(db: Db): OrderListsRepo {
     const key = `${kind}:${status}:${first}`
     let found = pages.get(key)
     if (!found) {
-      const where = whereOf(kind, status, first)
-      found = {
-        page: db.prepare(`SELECT ${ROW} WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`),
-        count: db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`),
-      }
+      const sql = orderListSql(kind, status, first)
+      found = { page: db.prepare(sql.page), count: db.prepare(sql.count) }
       pages.set(key, found)
     }
     return found
@@ -84,10 +89,7 @@ export function createOrderListsRepo(db: Db): OrderListsRepo {
     return values
   }
 
-  const daySums = db.prepare<{ ally: number; from: number; to: number }, DaySum>(
-    `SELECT ((o.created_at + ${CHINA_OFFSET}) / ${DAY}) * ${DAY} - ${CHINA_OFFSET} AS day, SUM(o.income_cents) AS cents
-     FROM orders o WHERE o.ally_id = @ally AND ${COUNTED} GROUP BY day ORDER BY day`,
-  )
+  const daySums = db.prepare<{ ally: number; from: number; to: number }, DaySum>(DAY_SUMS_SQL)
   const unsettled = db.prepare<[number], { cents: number }>(
     `SELECT COALESCE(SUM(income_cents), 0) AS cents FROM orders WHERE ally_id = ? AND status = 'undone'`,
   )
