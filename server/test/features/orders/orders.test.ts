@@ -19,7 +19,6 @@ afterEach(async () => {
   await t.close()
 })
 
-const DAY = 86_400_000
 const utc = (month: number, day: number, hour: number, minute = 0) => Date.UTC(2025, month - 1, day, hour, minute)
 const productOf = (kind: string) => {
   const row = t.db.prepare<[string], { id: number }>('SELECT id FROM products WHERE kind = ? ORDER BY id LIMIT 1').get(kind)
