@@ -14,7 +14,7 @@ export const pages = [
   { path: 'pages/team/team', title: '盟友管理', header: 'own', pending: true, component: pending },
   { path: 'pages/team/info', title: '盟友详情', header: 'own', pending: true, component: pending },
   { path: 'pages/team/goods', title: '', header: 'own', pending: true, component: pending },
-  { path: 'pages/shouyi/calendar', title: '收益日历', header: 'own', pending: true, component: pending },
+  { path: 'pages/shouyi/calendar', title: '收益日历', header: 'own', component: () => import('./pages/shouyi/calendar.vue') },
   { path: 'pages/invite/customer', title: '邀请开户', header: 'own', pending: true, component: pending },
   { path: 'pages/invite/customer_search', title: '客户搜索', header: 'own', pending: true, component: pending },
   { path: 'pages/goodsTg/index', title: '', header: 'own', component: () => import('./pages/goodsTg/index.vue') },
