@@ -57,11 +57,14 @@ describe('the earnings calendar', () => {
     expect(h.server.sent(INFO)).toHaveLength(1)
   })
 
-  it('goes back when the server refuses this ally to the caller, and keeps "-" on other failures', async () => {
-    const refused = await openScreen('/pages/shouyi/calendar?user_id=9', ({ server }) => server.on(INFO, envelope(2, null, '该盟友不在您的管理范围内')))
+  it('goes back when the server refuses this ally to the caller', async () => {
+    const refusal = envelope(2, null, '该盟友不在您的管理范围内')
+    const refused = await openScreen('/pages/shouyi/calendar?user_id=9', ({ server }) => server.on(INFO, refusal).on(DAYS, refusal))
     expect(refused.stack()).toEqual(['pages/my/my'])
     expect(refused.fake.toastTitles()).toContain('该盟友不在您的管理范围内')
+  })
 
+  it('keeps "-" and no amounts on other failures', async () => {
     const failed = await openScreen('/pages/shouyi/calendar', ({ server }) => server.on(INFO, envelope(1, null, '服务繁忙')).on(DAYS, { code: 0, data: 'oops' as never }))
     expect(failed.stack()).toEqual(['pages/my/my', 'pages/shouyi/calendar'])
     expect(figures(failed)).toEqual(['-', '-', '-'])
