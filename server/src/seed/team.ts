@@ -1,5 +1,6 @@
 import type { Db } from '../infra/db'
 import { createShipmentsRepo } from '../features/orders/shipmentsRepo'
+import { dateTimeText } from '../lib/chinaTime'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
@@ -23,6 +24,7 @@ const STAGES = [
  * when the lost orders were lost, and when each ally last used the app.
  */
 export function seedTeam(db: Db, now: number = Date.now()): void {
+  seedMemberOrders(db, now)
   const shipments = createShipmentsRepo(db)
   const shipped = db
     .prepare<[], { id: number; created_at: number; shipping_status: number }>(
@@ -41,4 +43,73 @@ export function seedTeam(db: Db, now: number = Date.now()): void {
   db.prepare(`UPDATE orders SET invalid_at = created_at + ${3 * DAY} WHERE status = 'invalid'`).run()
   // Allies seem to have used the app in the last days, each at an hour of their own.
   db.prepare(`UPDATE users SET last_seen_at = ? - (id % 9) * ${DAY} - (id * 37 % 600) * 60000 WHERE last_seen_at IS NULL`).run(now)
+}
+
+/** Allies in the demo admin's care, with the customers and orders that give the ally management list its figures. */
+const MEMBER_ORDERS: { username: string; customers: string[]; orders: { customer: number; product: number; quantity: number; daysAgo: number }[] }[] = [
+  {
+    username: '13800000006',
+    customers: ['西单益丰大药房', '金融街仁和药店'],
+    orders: [
+      { customer: 0, product: 3, quantity: 4, daysAgo: 0 },
+      { customer: 1, product: 7, quantity: 2, daysAgo: 5 },
+      { customer: 0, product: 3, quantity: 6, daysAgo: 35 },
+    ],
+  },
+  {
+    username: '13800000008',
+    customers: ['望京百姓大药房', '三里屯济生诊所', '双井同济药店'],
+    orders: [
+      { customer: 0, product: 5, quantity: 3, daysAgo: 1 },
+      { customer: 1, product: 9, quantity: 5, daysAgo: 8 },
+      { customer: 2, product: 5, quantity: 2, daysAgo: 40 },
+    ],
+  },
+]
+
+const INCOME_SHARE = 0.05
+
+function seedMemberOrders(db: Db, now: number): void {
+  const ally = db.prepare<[string], { id: number; district: string | null }>(
+    'SELECT u.id, r.district FROM users u LEFT JOIN user_regions r ON r.user_id = u.id WHERE u.username = ?',
+  )
+  const price = db.prepare<[number], { cents: number }>(
+    'SELECT CASE WHEN discount_price_cents > 0 THEN discount_price_cents ELSE price_cents END AS cents FROM products WHERE id = ?',
+  )
+  const insertCustomer = db.prepare<[string, string, string, string, string, number, number, number]>(
+    `INSERT INTO customers (company_name, kind_id, purchase, username, address, district, ally_id, bound_at, created_at)
+     VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const insertOrder = db.prepare<[string, number, number, number, number, number, number, string, number, number, number | null]>(
+    `INSERT INTO orders (order_sn, customer_id, product_id, ally_id, quantity, amount_cents, income_cents, status, shipping_status, created_at, done_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  let mobile = 0
+  for (const member of MEMBER_ORDERS) {
+    const found = ally.get(member.username)
+    if (!found) continue
+    const district = found.district ?? '110101'
+    const customers = member.customers.map((name) => {
+      const number = `158${String(++mobile).padStart(8, '0')}`
+      return Number(insertCustomer.run(name, '店长', number, `北京市${name.slice(0, 2)}大街18号`, district, found.id, now - 90 * DAY, now - 90 * DAY).lastInsertRowid)
+    })
+    member.orders.forEach((order, i) => {
+      const at = now - order.daysAgo * DAY - (i + 1) * HOUR
+      const amount = (price.get(order.product)?.cents ?? 1000) * order.quantity
+      const done = order.daysAgo >= 15
+      insertOrder.run(
+        `${dateTimeText(at).replace(/\D/g, '')}9${String(found.id).padStart(2, '0')}${i + 1}`,
+        customers[order.customer],
+        order.product,
+        found.id,
+        order.quantity,
+        amount,
+        Math.round(amount * INCOME_SHARE),
+        done ? 'done' : 'undone',
+        order.daysAgo >= 1 ? 2 : 0,
+        at,
+        done ? at + 10 * DAY : null,
+      )
+    })
+  }
 }

@@ -65,7 +65,7 @@ describe('the order-income lists', () => {
 
   it('draws each record from its order: money in yuan, China time, the status label and the shipment key', async () => {
     const { me } = await orders()
-    const [latest] = dataOf(await page('/order/single', me.token, 'undone')).list
+    const [latest] = dataOf(await t.get('/order/single', { page: '1', status: 'undone' }, me.token)).list
     expect(latest).toMatchObject({
       status: 'undone',
       status_name: '即将到账',
