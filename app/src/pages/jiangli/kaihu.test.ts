@@ -45,7 +45,7 @@ describe('the account-opening rewards', () => {
   })
 
   it('shows the reward after "+" on "已到账" only above 0, without buyers or remarks', async () => {
-    const h = await openScreen('/pages/jiangli/kaihu', ({ server }) => server.on(LIST, answer(LIST, { list: [record(), record({ amount: '0.00' })], page_count: 1 })))
+    const h = await openScreen('/pages/jiangli/kaihu', ({ server }) => server.on(LIST, answer(LIST, { list: [record(), record({ id: 2, amount: '0.00' })], page_count: 1 })))
     const rewards = h.findAll('.kaihu-record').map((row) => (row.find('.kaihu-record__reward').exists() ? row.find('.kaihu-record__reward').text() : null))
     expect(rewards).toEqual(['开户奖励+20.00', null])
     expect(h.find('.kaihu-record__buyer').exists()).toBe(false)
@@ -75,7 +75,7 @@ describe('the account-opening rewards', () => {
     [4, false],
     [5, true],
   ])('with %i records shows the end text: %s', async (count, shown) => {
-    const h = await openScreen('/pages/jiangli/kaihu', ({ server }) => server.on(LIST, answer(LIST, { list: Array.from({ length: count }, () => record()), page_count: 1 })))
+    const h = await openScreen('/pages/jiangli/kaihu', ({ server }) => server.on(LIST, answer(LIST, { list: Array.from({ length: count }, (_, i) => record({ id: i + 1 })), page_count: 1 })))
     expect(h.find('.van-list__finished-text').exists()).toBe(shown)
   })
 

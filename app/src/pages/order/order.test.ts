@@ -81,7 +81,7 @@ describe('the income lists', () => {
     const h = await openScreen('/pages/order/index', ({ server }) =>
       server.on('/order/index', {
         code: 0,
-        data: { list: [order(), order({ goods: { ...order().goods, return_quantity: 2 }, income: '0', order_status: 0 })], page_count: 1 },
+        data: { list: [order(), order({ id: 12, goods: { ...order().goods, return_quantity: 2 }, income: '0', order_status: 0 })], page_count: 1 },
       }),
     )
     const [plain, returned] = h.findAll('.order-card')
@@ -111,7 +111,7 @@ describe('the income lists', () => {
     const h = await openScreen('/pages/order/first', ({ server }) =>
       server.on('/first-order/list', (req) =>
         answer('/first-order/list', {
-          list: req.fields.page === '1' ? [firstOrder(), firstOrder({ status: 'undone' }), firstOrder({ commission: 0 }), firstOrder({ status: 'invalid', commission: '0.00' })] : [],
+          list: req.fields.page === '1' ? [firstOrder(), firstOrder({ id: 4, status: 'undone' }), firstOrder({ id: 5, commission: 0 }), firstOrder({ id: 6, status: 'invalid', commission: '0.00' })] : [],
           // Ten records on this page of two, whatever the rows that came: the list goes on to page 2.
           size: 10,
           page_count: 2,
@@ -128,7 +128,7 @@ describe('the income lists', () => {
 
   it('keeps the records shown when a page fails, with the server message shown once', async () => {
     const h = await openScreen('/pages/order/compact', ({ server }) =>
-      server.on('/order/compact', (req) => (req.fields.page === '1' ? answer('/order/compact', { list: Array.from({ length: 10 }, () => order()), page_count: 3 }) : envelope(1, null, '服务繁忙'))),
+      server.on('/order/compact', (req) => (req.fields.page === '1' ? answer('/order/compact', { list: Array.from({ length: 10 }, (_, i) => order({ id: i + 1 })), page_count: 3 }) : envelope(1, null, '服务繁忙'))),
     )
     expect(h.findAll('.order-card')).toHaveLength(10)
     expect(h.fake.toastTitles()).toEqual(['服务繁忙'])

@@ -130,6 +130,7 @@ describe('the review of an ally', () => {
     expect((await check(admin.token, waiting.userId, '1', '   ')).body).toMatchObject({ code: 0, msg: '审核通过' })
     expect(dataOf(await regionState(waiting.token)).status).toBe(1)
     expect(dataOf(await t.get('/user/data', {}, waiting.token)).rank_show).toBe(true)
+    expect(dataOf(await t.get('/goods/info', { goods_id: '1' }, waiting.token)).check_status).toBe(1)
     expect(dataOf(await t.get('/team/get-mengyou-count', {}, admin.token)).uncheck).toBe(0)
     expect(t.db.prepare('SELECT reviewer_id, check_status, remark FROM region_reviews').all()).toEqual([
       { reviewer_id: admin.userId, check_status: 1, remark: '' },
