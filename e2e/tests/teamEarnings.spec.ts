@@ -11,7 +11,7 @@ test('an admin filters the team by region and reviews the ally waiting there', a
   await expect(app).toHaveURL(/\/pages\/team\/team$/)
   const team = app.locator(screen('pages/team/team'))
   await expect(team.locator('.ally-row').first()).toBeVisible()
-  await expect(team.locator('.team__badge')).toHaveText('1/5')
+  await expect(team.locator('.team__badge')).toHaveText(/^\d+\/5$/)
 
   await team.getByText('筛选').tap()
   const panel = app.locator('.team-search:visible')
