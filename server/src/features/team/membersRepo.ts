@@ -107,6 +107,29 @@ const ORDER_BY: Record<TeamSort, string> = {
   time: 'u.last_seen_at IS NULL, u.last_seen_at DESC, u.id DESC',
 }
 
+/** The conditions of the parts of the filter given, and a key naming them. */
+export function memberWhere(filter: MemberFilter): { key: string; sql: string } {
+  const given = FILTERS.filter(([part]) => filter[part] !== '' && filter[part] !== null)
+  return { key: given.map(([part]) => part).join(','), sql: given.map(([, sql]) => ` AND ${sql}`).join('') }
+}
+
+export function memberPageSql(sort: TeamSort, where: string): string {
+  return `SELECT u.id AS user_id, u.portrait, u.nickname, u.username, r.district, r.check_status,
+      ${income('@monthFrom', '@monthTo')} AS cur_cents, ${income('@preFrom', '@preTo')} AS pre_cents,
+      (SELECT COUNT(*) FROM users f WHERE f.inviter_id = u.id) AS fans_count,
+      (SELECT COUNT(*) FROM customers c WHERE c.ally_id = u.id) AS user_count,
+      u.last_seen_at
+    ${FROM}${where} ORDER BY ${ORDER_BY[sort]} LIMIT @limit OFFSET @offset`
+}
+
+export function memberSummarySql(where: string): string {
+  return `SELECT COUNT(*) AS count, COALESCE(SUM(r.check_status = 1), 0) AS pass_count,
+      COALESCE(SUM(${income('@todayFrom', '@todayTo')}), 0) AS today_cents,
+      COALESCE(SUM(${income('@monthFrom', '@monthTo')}), 0) AS cur_cents,
+      COALESCE(SUM(${income('@preFrom', '@preTo')}), 0) AS pre_cents
+    ${FROM}${where}`
+}
+
 function bindings(adminId: number, filter: MemberFilter, windows: MemberWindows) {
   return {
     admin: adminId,
@@ -131,11 +154,6 @@ export function createMembersRepo(db: Db): MembersRepo {
     return found
   }
 
-  function where(filter: MemberFilter): { key: string; sql: string } {
-    const given = FILTERS.filter(([part]) => filter[part] !== '' && filter[part] !== null)
-    return { key: given.map(([part]) => part).join(','), sql: given.map(([, sql]) => ` AND ${sql}`).join('') }
-  }
-
   const adminOf = db.prepare<[number], { admin_id: number | null }>('SELECT admin_id FROM users WHERE id = ?')
   const details = db.prepare<[number], MemberDetailsRow>(
     `SELECT u.id, u.portrait, u.nickname, u.username, u.created_at, u.last_seen_at, u.admin_id, p.nickname AS parent_nickname,
@@ -153,27 +171,14 @@ export function createMembersRepo(db: Db): MembersRepo {
     adminOf: (userId) => adminOf.get(userId)?.admin_id ?? null,
 
     page(adminId, filter, windows, sort, limit, offset) {
-      const { key, sql } = where(filter)
-      const page = statement(`page:${sort}:${key}`, () =>
-        `SELECT u.id AS user_id, u.portrait, u.nickname, u.username, r.district, r.check_status,
-           ${income('@monthFrom', '@monthTo')} AS cur_cents, ${income('@preFrom', '@preTo')} AS pre_cents,
-           (SELECT COUNT(*) FROM users f WHERE f.inviter_id = u.id) AS fans_count,
-           (SELECT COUNT(*) FROM customers c WHERE c.ally_id = u.id) AS user_count,
-           u.last_seen_at
-         ${FROM}${sql} ORDER BY ${ORDER_BY[sort]} LIMIT @limit OFFSET @offset`,
-      )
+      const { key, sql } = memberWhere(filter)
+      const page = statement(`page:${sort}:${key}`, () => memberPageSql(sort, sql))
       return page.all({ ...bindings(adminId, filter, windows), limit, offset }) as MemberRow[]
     },
 
     summary(adminId, filter, windows) {
-      const { key, sql } = where(filter)
-      const summary = statement(`summary:${key}`, () =>
-        `SELECT COUNT(*) AS count, COALESCE(SUM(r.check_status = 1), 0) AS pass_count,
-           COALESCE(SUM(${income('@todayFrom', '@todayTo')}), 0) AS today_cents,
-           COALESCE(SUM(${income('@monthFrom', '@monthTo')}), 0) AS cur_cents,
-           COALESCE(SUM(${income('@preFrom', '@preTo')}), 0) AS pre_cents
-         ${FROM}${sql}`,
-      )
+      const { key, sql } = memberWhere(filter)
+      const summary = statement(`summary:${key}`, () => memberSummarySql(sql))
       return summary.get(bindings(adminId, filter, windows)) as MemberSummary
     },
 

@@ -1,6 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { TEAM_SORTS } from '@quorvel/api'
 import { NOT_ADMIN } from '../../../src/features/hub/service'
 import { NOT_IN_CARE } from '../../../src/features/team/care'
+import { memberPageSql, memberSummarySql, memberWhere } from '../../../src/features/team/membersRepo'
+import { migrate, openDatabase, type Db } from '../../../src/infra/db'
+import { seedIfEmpty } from '../../../src/seed'
 import { createRepos } from '../../../src/infra/repos'
 import { ally, type Ally } from '../../catalogueHelpers'
 import { buildTestApp, START_TIME, type TestApp } from '../../helpers'
@@ -216,5 +220,32 @@ describe('one ally details', () => {
     ])
     expect(dataOf(await t.get('/team/goods-list', { user_id: String(earner.userId), type: 'single', page: '1' }, admin.token))).toEqual({ list: [], page_count: 0 })
     expect(dataOf(await t.get('/team/info', { user_id: String(earner.userId) }, admin.token)).tgData.count_compact).toBe(1)
+  })
+})
+
+describe('the team list query plans', () => {
+  let db: Db
+  beforeAll(() => {
+    db = openDatabase(':memory:')
+    migrate(db)
+    seedIfEmpty(db)
+  })
+  afterAll(() => db.close())
+
+  const everything = { keyword: 'a', parentUser: 'b', goodsName: 'c', province: '110000', city: '110100', district: '110101', from: 1, to: 2 }
+  const params = { admin: 1, todayFrom: 0, todayTo: 1, monthFrom: 0, monthTo: 1, preFrom: 0, preTo: 1, limit: 10, offset: 0, ...everything }
+  const plan = (sql: string) =>
+    db
+      .prepare<Record<string, unknown>, { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(Object.fromEntries(Object.entries(params).filter(([name]) => sql.includes(`@${name}`))))
+      .map((row) => row.detail)
+      .join('\n')
+
+  it.each(TEAM_SORTS)('reads the admin own allies and each one own orders by index, sorted by %s', (sort) => {
+    const { sql } = memberWhere(everything)
+    for (const statement of [memberPageSql(sort, sql), memberSummarySql(sql)]) {
+      expect(plan(statement)).toMatch(/SEARCH u USING INDEX users_admin_id/)
+      expect(plan(statement)).not.toMatch(/SCAN (u|o|f|c|orders|users|customers)\b/)
+    }
   })
 })
