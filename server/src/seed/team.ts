@@ -46,9 +46,16 @@ export function seedTeam(db: Db, now: number = Date.now()): void {
 }
 
 /** Allies in the demo admin's care, with the customers and orders that give the ally management list its figures. */
-const MEMBER_ORDERS: { username: string; customers: string[]; orders: { customer: number; product: number; quantity: number; daysAgo: number }[] }[] = [
+const MEMBER_ORDERS: {
+  username: string
+  /** A broad promotion the ally runs, by its key: its orders come through it and bring their customers. */
+  compactKey?: string
+  customers: string[]
+  orders: { customer: number; product: number; quantity: number; daysAgo: number }[]
+}[] = [
   {
     username: '13800000006',
+    compactKey: 'QV7T2M9K4R',
     customers: ['西单益丰大药房', '金融街仁和药店'],
     orders: [
       { customer: 0, product: 3, quantity: 4, daysAgo: 0 },
@@ -80,27 +87,48 @@ function seedMemberOrders(db: Db, now: number): void {
     `INSERT INTO customers (company_name, kind_id, purchase, username, address, district, ally_id, bound_at, created_at)
      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const insertOrder = db.prepare<[string, number, number, number, number, number, number, string, number, number, number | null]>(
-    `INSERT INTO orders (order_sn, customer_id, product_id, ally_id, quantity, amount_cents, income_cents, status, shipping_status, created_at, done_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  const insertOrder = db.prepare<[string, number, number, number | null, number, number, number, number, string, number, number, number | null]>(
+    `INSERT INTO orders (order_sn, customer_id, product_id, cooperation_id, ally_id, quantity, amount_cents, income_cents, status, shipping_status,
+       created_at, done_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const compactProduct = db.prepare<[], { id: number }>(`SELECT id FROM products WHERE kind = 'compact' ORDER BY id LIMIT 1`)
+  const startCooperation = db.prepare<[number, number, string, string, number, number, number]>(
+    `INSERT INTO cooperations (user_id, product_id, status, district, hz_key, applied_at, started_at, updated_at)
+     VALUES (?, ?, 'running', ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, product_id) DO UPDATE SET status = 'running', district = excluded.district, hz_key = excluded.hz_key,
+       applied_at = excluded.applied_at, started_at = excluded.started_at, updated_at = excluded.updated_at`,
+  )
+  const cooperationOf = db.prepare<[number, number], { id: number }>('SELECT id FROM cooperations WHERE user_id = ? AND product_id = ?')
+  const joinCooperation = db.prepare<[number, number, number, number]>(
+    'INSERT OR IGNORE INTO cooperation_customers (cooperation_id, customer_id, joined_at, read_at) VALUES (?, ?, ?, ?)',
   )
   let mobile = 0
   for (const member of MEMBER_ORDERS) {
     const found = ally.get(member.username)
     if (!found) continue
     const district = found.district ?? '110101'
+    const through = member.compactKey ? compactProduct.get() : undefined
+    let cooperation: number | null = null
+    if (member.compactKey && through) {
+      const started = now - 120 * DAY
+      startCooperation.run(found.id, through.id, district, member.compactKey, started, started, started)
+      cooperation = cooperationOf.get(found.id, through.id)?.id ?? null
+    }
     const customers = member.customers.map((name) => {
       const number = `158${String(++mobile).padStart(8, '0')}`
       return Number(insertCustomer.run(name, '店长', number, `北京市${name.slice(0, 2)}大街18号`, district, found.id, now - 90 * DAY, now - 90 * DAY).lastInsertRowid)
     })
     member.orders.forEach((order, i) => {
       const at = now - order.daysAgo * DAY - (i + 1) * HOUR
-      const amount = (price.get(order.product)?.cents ?? 1000) * order.quantity
+      const product = cooperation !== null && through ? through.id : order.product
+      const amount = (price.get(product)?.cents ?? 1000) * order.quantity
       const done = order.daysAgo >= 15
       insertOrder.run(
         `${dateTimeText(at).replace(/\D/g, '')}9${String(found.id).padStart(2, '0')}${i + 1}`,
         customers[order.customer],
-        order.product,
+        product,
+        cooperation,
         found.id,
         order.quantity,
         amount,
@@ -110,6 +138,7 @@ function seedMemberOrders(db: Db, now: number): void {
         at,
         done ? at + 10 * DAY : null,
       )
+      if (cooperation !== null) joinCooperation.run(cooperation, customers[order.customer], at - 2 * HOUR, at)
     })
   }
 }
