@@ -33,6 +33,10 @@ import { createRecruitingCommands } from './features/zhaoshang/platformCommands'
 import { createRecruitingService } from './features/zhaoshang/service'
 import { createMaterialService } from './features/material/service'
 import { createTenderService } from './features/tender/service'
+import { createOrderService } from './features/orders/service'
+import { createRankingService } from './features/ranking/service'
+import { createCareRule } from './features/team/care'
+import { createTeamService } from './features/team/service'
 import type { Repos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import type { PictureCache } from './lib/pictureCache'
@@ -85,6 +89,8 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
   const cooperation = createCooperationActions({ repos, records, now })
   const isOwnPicture = createOwnPictures(createPictureStore(settings.storageDir))
   const help = createHelpService(repos, now)
+  const hub = createHubService({ repos, now })
+  const care = createCareRule(repos.members)
   return {
     account: createAccountService({ repos, sms, lifetimes: settings.sessions, now }),
     help,
@@ -108,7 +114,7 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     whitelist: createWhitelist(repos, now, settings.storageDir),
     invite: createInviteService({ repos, pictures }),
     fensi: createFensiService({ repos, now }),
-    hub: createHubService({ repos, now }),
+    hub,
     region,
     security: createSecurityService({ repos, sms, isOwnPicture, now }),
     verification: createVerificationService({ repos, sms, isOwnPicture, now }),
@@ -117,6 +123,9 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     complaint: createComplaintService({ repos, storageDir: settings.storageDir, now }),
     material: createMaterialService({ repos, pictures, now }),
     tender: createTenderService({ repos, now }),
+    team: createTeamService({ repos, care, hub, region, orderLists: repos.orderLists, now }),
+    orders: createOrderService({ repos, care, now }),
+    ranking: createRankingService({ repos, now }),
   }
 }
 
