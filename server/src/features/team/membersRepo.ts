@@ -57,6 +57,9 @@ export interface MemberDetailsRow {
   last_seen_at: number | null
   admin_id: number | null
   parent_nickname: string | null
+  /** Legal names as verified with the bank card; null while not verified. */
+  realname: string | null
+  parent_realname: string | null
   district: string | null
   check_status: number | null
   customer_count: number
@@ -158,6 +161,8 @@ export function createMembersRepo(db: Db): MembersRepo {
   const details = db.prepare<[number], MemberDetailsRow>(
     `SELECT u.id, u.portrait, u.nickname, u.username, u.created_at, u.last_seen_at, u.admin_id, p.nickname AS parent_nickname,
        r.district, r.check_status,
+       (SELECT v.realname FROM verifications v WHERE v.user_id = u.id AND v.is_check = 1) AS realname,
+       (SELECT v.realname FROM verifications v WHERE v.user_id = p.id AND v.is_check = 1) AS parent_realname,
        (SELECT COUNT(*) FROM customers c WHERE c.ally_id = u.id) AS customer_count,
        (SELECT COUNT(*) FROM users f WHERE f.inviter_id = u.id) AS fans_count
      FROM users u LEFT JOIN user_regions r ON r.user_id = u.id LEFT JOIN users p ON p.id = u.inviter_id

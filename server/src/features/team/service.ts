@@ -35,7 +35,7 @@ function dayOf(text: string | undefined): number | null {
 }
 
 export interface TeamServiceOptions {
-  repos: Pick<Repos, 'users' | 'members' | 'promotedGoods' | 'devices' | 'inTransaction'>
+  repos: Pick<Repos, 'users' | 'members' | 'promotedGoods' | 'devices' | 'withdrawals' | 'inTransaction'>
   care: CareRule
   hub: HubService
   region: RegionService
@@ -45,7 +45,7 @@ export interface TeamServiceOptions {
 
 /** The admins' management of the allies in their care. */
 export function createTeamService({ repos, care, hub, region, orderLists, now }: TeamServiceOptions) {
-  const { users, members, promotedGoods, devices } = repos
+  const { users, members, promotedGoods, devices, withdrawals } = repos
 
   function windows(): MemberWindows {
     const at = now()
@@ -138,10 +138,9 @@ export function createTeamService({ repos, care, hub, region, orderLists, now }:
           region: regionText(member.district),
           district: member.district ? Number(member.district) : 0,
           username: member.username,
-          // Legal names come with identity verification, which keeps none yet.
-          realname: '',
+          realname: member.realname ?? '',
           parent_user: member.parent_nickname ?? '',
-          parent_realname: '',
+          parent_realname: member.parent_realname ?? '',
           create_time: dateTimeText(member.created_at),
           last_time: member.last_seen_at === null ? '' : dateTimeText(member.last_seen_at),
           mobile_info: device ? `${PLATFORM_NAMES[device.platform] ?? device.platform} ${device.version_name}`.trim() : '',
@@ -150,8 +149,7 @@ export function createTeamService({ repos, care, hub, region, orderLists, now }:
         amount: {
           amount_unsettle: yuan(orderLists.unsettledCents(member.id)),
           balance: figures.user_data.balance,
-          // Withdrawals are not kept yet, so nothing has been withdrawn.
-          amount_tx: yuan(0),
+          amount_tx: yuan(withdrawals.paidCents(member.id)),
           today: figures.today,
           cur_month: figures.month,
           pre_month: figures.last_month,

@@ -193,6 +193,23 @@ describe('one ally details', () => {
     expect(other.info).toMatchObject({ parent_user: '盟友0002', check_status_name: '待审核' })
   })
 
+  it('names the ally and the inviter once their cards are verified, and counts what was paid out', async () => {
+    const { admin, earner } = await team()
+    const repos = createRepos(t.db)
+    const identity = (realname: string) => ({ id_card: '/a.png', id_card2: '/b.png', id_code: '110101199003074512', realname })
+    const card = { bank_name: '中国银行', bank_code: '6013820012345678901', mobile: '13900000002' }
+    repos.verifications.submit(earner.userId, identity('李明'), card, START_TIME)
+    repos.verifications.decide(earner.userId, 1, START_TIME)
+    repos.verifications.submit(admin.userId, identity('王芳'), card, START_TIME)
+    const paid = repos.withdrawals.create({ userId: earner.userId, amountCents: 120, realname: '李明', bankName: '中国银行', bankCode: card.bank_code, at: START_TIME })
+    repos.withdrawals.decide(paid, 'paid', START_TIME)
+    repos.withdrawals.create({ userId: earner.userId, amountCents: 30, realname: '李明', bankName: '中国银行', bankCode: card.bank_code, at: START_TIME })
+    const data = dataOf(await t.get('/team/info', { user_id: String(earner.userId) }, admin.token))
+    // The inviter's card is still under review, so no legal name is shown for them.
+    expect(data.info).toMatchObject({ realname: '李明', parent_realname: '' })
+    expect(data.amount.amount_tx).toBe('1.20')
+  })
+
   it('refuses an ally outside the admin care, and a non-admin, with code 2', async () => {
     const { admin, earner, stranger } = await team()
     expect((await t.get('/team/info', { user_id: String(stranger.userId) }, admin.token)).body).toMatchObject({ code: 2, msg: NOT_IN_CARE })
