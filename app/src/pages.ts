@@ -1,10 +1,10 @@
 import type { PageDef } from './runtime/pageTable'
-import { prefetchGoodsDetails, prefetchHome } from './pages/prefetches'
+import { prefetchGoodsDetails, prefetchHome, prefetchHub } from './pages/prefetches'
 
 /** Every screen of the app: path, configured title, header kind, tab flag, lazy component. */
 export const pages = [
   { path: 'pages/home/home', title: '', header: 'own', tab: true, component: () => import('./pages/home/home.vue'), prefetch: prefetchHome },
-  { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: () => import('./pages/my/my.vue') },
+  { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: () => import('./pages/my/my.vue'), prefetch: prefetchHub },
   { path: 'pages/goods/goods', title: '', header: 'own', component: () => import('./pages/goods/goods.vue') },
   { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: () => import('./pages/GoodsDetails/GoodsDetails.vue'), prefetch: prefetchGoodsDetails },
   { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', component: () => import('./pages/GoodsDetails/GoodsAttr.vue') },
