@@ -20,7 +20,8 @@ const OWN = [
   'pages/jiangli/kaihu',
 ]
 
-const stand = (def: PageDef): PageDef => ({ ...def, component: async () => defineComponent({ render: () => h('div', { class: 'stand-in' }, def.path) }) })
+// A stand-in keeps the screen's place and title but starts none of its requests.
+const stand = ({ prefetch: _prefetch, ...def }: PageDef): PageDef => ({ ...def, component: async () => defineComponent({ render: () => h('div', { class: 'stand-in' }, def.path) }) })
 
 export const teamPages: PageDef[] = appPages.map((def) => (OWN.includes(def.path) ? def : stand(def)))
 
