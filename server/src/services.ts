@@ -21,7 +21,6 @@ import { createSecurityService } from './features/account/security'
 import { createMoneyOperator } from './features/money/operator'
 import { createVerificationService } from './features/money/verification'
 import { createWithdrawalService } from './features/money/withdrawals'
-import { createPictureStore } from './features/upload/pictures'
 import { createOwnPictures } from './features/upload/ownPictures'
 import { createRegionService } from './features/region/service'
 import { createShareService } from './features/share/service'
@@ -69,7 +68,7 @@ function createWhitelist(repos: Repos, now: () => number, storageDir = ''): Whit
     repos,
     deposits: createDepositAccount(repos),
     customers: createCustomerService({ repos, now }),
-    storageDir,
+    isOwnPicture: createOwnPictures(storageDir).isOwnPicture,
     documents: WHITE_DOCUMENTS,
     now,
   })
@@ -87,7 +86,8 @@ export interface ServicesOptions extends OperatorServicesOptions {
 export function createServices({ repos, sms, settings, pictures, now }: ServicesOptions) {
   const { records, region } = createOperatorServices({ repos, now })
   const cooperation = createCooperationActions({ repos, records, now })
-  const isOwnPicture = createOwnPictures(createPictureStore(settings.storageDir))
+  const ownPictures = createOwnPictures(settings.storageDir)
+  const { isOwnPicture } = ownPictures
   const help = createHelpService(repos, now)
   const hub = createHubService({ repos, now })
   const care = createCareRule(repos.members)
@@ -120,12 +120,12 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     verification: createVerificationService({ repos, sms, isOwnPicture, now }),
     withdrawals: createWithdrawalService({ repos, limits: settings.withdrawals, now }),
     recruiting: createRecruitingService({ repos, now }),
-    complaint: createComplaintService({ repos, storageDir: settings.storageDir, now }),
+    complaint: createComplaintService({ repos, ownPictures, now }),
     material: createMaterialService({ repos, pictures, now }),
-    tender: createTenderService({ repos, now }),
     team: createTeamService({ repos, care, hub, region, orderLists: repos.orderLists, now }),
     orders: createOrderService({ repos, care, now }),
     ranking: createRankingService({ repos, now }),
+    tender: createTenderService({ repos, isOwnPicture, now }),
   }
 }
 

@@ -9,7 +9,8 @@ import { likePattern } from '../../../src/infra/like'
 import { searchQuery } from '../../../src/infra/searchText'
 import { cooperationListSql, createCooperationListsRepo, type KeywordSide } from '../../../src/features/cooperation/listsRepo'
 import { cooperationCustomerSql, createCustomersRepo } from '../../../src/features/customer/customersRepo'
-import { seedIfEmpty } from '../../../src/seed'
+import { seededDatabase } from '../../helpers'
+import { queryPlan } from '../../queryPlan'
 
 const TABS: PromotionStatus[] = ['all', 'apply', 'hezuo']
 const KINDS = ['single', 'compact'] as const
@@ -19,20 +20,10 @@ const SIDES: KeywordSide[] = ['none', 'keyword', 'kind']
 let db: Db
 
 beforeAll(() => {
-  db = openDatabase(':memory:')
-  migrate(db)
-  seedIfEmpty(db)
+  db = seededDatabase()
 })
 
 afterAll(() => db.close())
-
-function plan(sql: string, params: Record<string, unknown>): string {
-  return db
-    .prepare<Record<string, unknown>, { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-    .all(params)
-    .map((row) => row.detail)
-    .join('\n')
-}
 
 describe('cooperation list query plans', () => {
   const params = { user: 1, kind: 'single', match: '"1"', now: 0, limit: 10, offset: 0, after: -1, skip: 0, cooperation: 1, like: '%a%' }
@@ -41,17 +32,17 @@ describe('cooperation list query plans', () => {
     'reads a page of $tab (keyword side: $side) from an index in list order, with no scan and no sort',
     ({ tab, side }) => {
       const { page, count } = cooperationListSql(tab, side)
-      expect(plan(page, params)).not.toMatch(/SCAN (p|c|products|cooperations)\b|TEMP B-TREE/)
+      expect(queryPlan(db, page, params)).not.toMatch(/SCAN (p|c|products|cooperations)\b|TEMP B-TREE/)
       // The first tab goes deep: its page starts from where the page before ended.
-      if (tab === 'all') expect(plan(page, params)).toMatch(/list_key>\?|VIRTUAL TABLE INDEX \d+:M\d*>/)
-      expect(plan(count, params)).not.toMatch(/SCAN (p|c|products|cooperations)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
+      if (tab === 'all') expect(queryPlan(db, page, params)).toMatch(/list_key>\?|VIRTUAL TABLE INDEX \d+:M\d*>/)
+      expect(queryPlan(db, count, params)).not.toMatch(/SCAN (p|c|products|cooperations)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
     },
   )
 
   it.each([false, true])('reads a cooperation customers page (keyword: %s) in order from the cooperation own rows', (keyword) => {
     const { page, count } = cooperationCustomerSql(keyword)
-    expect(plan(page, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)\b|TEMP B-TREE/)
-    expect(plan(count, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
+    expect(queryPlan(db, page, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)\b|TEMP B-TREE/)
+    expect(queryPlan(db, count, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
   })
 })
 
@@ -102,9 +93,7 @@ describe('the seeded lists read as before', () => {
   it('gives every ally the same rows in the same order and the same totals on every tab, keyword and page', () => expectAsBefore(db))
 
   it('keeps the order when the catalogue is sorted anew', () => {
-    const other = openDatabase(':memory:')
-    migrate(other)
-    seedIfEmpty(other)
+    const other = seededDatabase()
     other.prepare('UPDATE products SET sort = 1000 - sort').run()
     expectAsBefore(other)
     other.close()
@@ -141,9 +130,7 @@ describe('the seeded lists read as before', () => {
       .run(user, product), 0],
     ['a precision term that ran out', () => undefined, 2 ** 50],
   ])('goes on with the first tab where its last page ended, and from the start after %s', (_change, change, later) => {
-    const other = openDatabase(':memory:')
-    migrate(other)
-    seedIfEmpty(other)
+    const other = seededDatabase()
     const { user_id: user } = other
       .prepare<[], { user_id: number }>("SELECT user_id FROM cooperations WHERE status = 'running' AND ends_at IS NOT NULL ORDER BY user_id LIMIT 1")
       .get() as { user_id: number }
