@@ -43,7 +43,7 @@ test('a pool customer bound from the pool shows under "我的客户" once that t
 
   await list.getByText('我的客户').tap()
   await expect(list.locator('.customer-row').filter({ hasText: '老山益丰大药房' })).toBeVisible()
-  await expect(list.locator('.customer-list__tab').first()).toContainText('4')
+  await expect(list.locator('.tab-strip__tab').first()).toContainText('4')
 })
 
 test('a customer poster is the ally’s own picture, and the browser offers to save it instead of WeChat', async ({ app }) => {

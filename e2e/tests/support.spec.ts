@@ -99,7 +99,7 @@ test('feedback: send a text with two pictures, then read the platform\'s answer'
   expect(id).not.toBe('')
   ops('complaint-reply', id, '已优化加载速度，请更新后查看', picture('answer.png'))
 
-  await form.locator('.feedback__tab').getByText('我的反馈').tap()
+  await form.locator('.tab-strip__tab').getByText('我的反馈').tap()
   await form.getByText('客户列表加载很慢，附截图').tap()
   const details = app.locator(screen('pages/FeedbackDetails/FeedbackDetails'))
   await expect(details.locator('.feedback-card').first().locator('img')).toHaveCount(2)

@@ -74,7 +74,7 @@ describe('the feedback form', () => {
     expect(h.fake.toastTitles()).toEqual(['提交成功，感谢您的反馈'])
     expect((h.find('.feedback__message').element as HTMLTextAreaElement).value).toBe('')
     expect(tiles(h)).toEqual([])
-    expect(h.find('.feedback__tab--active').text()).toBe('建议投诉')
+    expect(h.find('.tab-strip__tab--active').text()).toBe('建议投诉')
   })
 
   it('a refused feedback keeps the form', async () => {
@@ -106,7 +106,7 @@ describe('my feedback', () => {
     expect(h.find('.feedback-row__message').text()).toBe('希望推广素材能按品种分类查找。')
     expect(h.text()).not.toContain('提交')
     for (const tab of [1, 0, 1]) {
-      await h.findAll('.feedback__tab')[tab].trigger('click')
+      await h.findAll('.tab-strip__tab')[tab].trigger('click')
       await h.flush()
     }
     expect(h.server.sent(LIST).map((r) => r.fields.page)).toEqual(['1', '1'])
