@@ -91,7 +91,7 @@ test('an ally applies for the whitelist and, once granted, adds a pharmacy with 
     const choosing = app.waitForEvent('filechooser')
     await add.getByLabel('上传图片').tap()
     await (await choosing).setFiles({ name: `letter${i}.png`, mimeType: 'image/png', buffer: PNG })
-    await expect(add.locator('.white-add__thumb')).toHaveCount(i + 1)
+    await expect(add.locator('.picture-tile__image')).toHaveCount(i + 1)
   }
   await add.getByText('确认新增').tap()
   await expect(app.getByText('提交成功，请等待平台审核')).toBeVisible()

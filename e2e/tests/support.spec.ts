@@ -89,10 +89,10 @@ test('feedback: send a text with two pictures, then read the platform\'s answer'
     await form.getByText('添加照片').tap()
     await (await chooser).setFiles(picture(name))
   }
-  await expect(form.locator('.pictures__image')).toHaveCount(2)
+  await expect(form.locator('.picture-tile__image')).toHaveCount(2)
   await form.getByText('提交', { exact: true }).tap()
   await expect(app.getByText('提交成功，感谢您的反馈')).toBeVisible()
-  await expect(form.locator('.pictures__image')).toHaveCount(0)
+  await expect(form.locator('.picture-tile__image')).toHaveCount(0)
 
   const waiting = ops('complaints')
   const id = /#(\d+)\s+13800000053/.exec(waiting)?.[1] ?? ''
