@@ -43,7 +43,7 @@ test('a pool customer bound from the pool shows under "我的客户" once that t
 
   await list.getByText('我的客户').tap()
   await expect(list.locator('.customer-row').filter({ hasText: '老山益丰大药房' })).toBeVisible()
-  await expect(list.locator('.customer-list__tab').first()).toContainText('4')
+  await expect(list.locator('.tab-strip__tab').first()).toContainText('4')
 })
 
 test('a customer poster is the ally’s own picture, and the browser offers to save it instead of WeChat', async ({ app }) => {
@@ -91,7 +91,7 @@ test('an ally applies for the whitelist and, once granted, adds a pharmacy with 
     const choosing = app.waitForEvent('filechooser')
     await add.getByLabel('上传图片').tap()
     await (await choosing).setFiles({ name: `letter${i}.png`, mimeType: 'image/png', buffer: PNG })
-    await expect(add.locator('.white-add__thumb')).toHaveCount(i + 1)
+    await expect(add.locator('.picture-tile__image')).toHaveCount(i + 1)
   }
   await add.getByText('确认新增').tap()
   await expect(app.getByText('提交成功，请等待平台审核')).toBeVisible()

@@ -65,7 +65,7 @@ test('an ally finds a winning-bid product, filters it by a province and opens it
 
   await cards.first().tap()
   const details = app.locator(screen('pages/zhongbiao/goodsDetails'))
-  await expect(details.locator('.zb-details__name')).toHaveText('阿莫西林胶囊')
+  await expect(details.locator('.zb-goods__name')).toHaveText('阿莫西林胶囊')
   await expect(details).toContainText('生产企业：')
   await expect(details.getByText(/^我是厂商或代理/)).toBeVisible()
 })

@@ -89,17 +89,17 @@ test('feedback: send a text with two pictures, then read the platform\'s answer'
     await form.getByText('添加照片').tap()
     await (await chooser).setFiles(picture(name))
   }
-  await expect(form.locator('.pictures__image')).toHaveCount(2)
+  await expect(form.locator('.picture-tile__image')).toHaveCount(2)
   await form.getByText('提交', { exact: true }).tap()
   await expect(app.getByText('提交成功，感谢您的反馈')).toBeVisible()
-  await expect(form.locator('.pictures__image')).toHaveCount(0)
+  await expect(form.locator('.picture-tile__image')).toHaveCount(0)
 
   const waiting = ops('complaints')
   const id = /#(\d+)\s+13800000053/.exec(waiting)?.[1] ?? ''
   expect(id).not.toBe('')
   ops('complaint-reply', id, '已优化加载速度，请更新后查看', picture('answer.png'))
 
-  await form.locator('.feedback__tab').getByText('我的反馈').tap()
+  await form.locator('.tab-strip__tab').getByText('我的反馈').tap()
   await form.getByText('客户列表加载很慢，附截图').tap()
   const details = app.locator(screen('pages/FeedbackDetails/FeedbackDetails'))
   await expect(details.locator('.feedback-card').first().locator('img')).toHaveCount(2)

@@ -1,8 +1,7 @@
-import { defineComponent, h } from 'vue'
 import type { PageAddress, PageDef } from '@/runtime/pageTable'
-import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
-import { navigateTo } from '@/runtime/navigator'
-import { mountApp, type Harness } from '@/test/harness'
+import type { FakePlatform } from '@/runtime/platform/fake'
+import type { Harness } from '@/test/harness'
+import { openAbove, ownScreen, standIn } from '@/test/screenSet'
 // Imported with the test file, not in its first test, which would pay for compiling the screens.
 import Material from '@/pages/goodsTg/material.vue'
 import MaterialApply from '@/pages/goodsTg/material_apply.vue'
@@ -10,34 +9,18 @@ import Sucai from '@/pages/goodsTg/sucai.vue'
 import SucaiInfo from '@/pages/goodsTg/sucai_info.vue'
 import XueshuPdf from '@/pages/goodsTg/xueshu_pdf.vue'
 
-const stand = (path: string, tab = false): PageDef => ({
-  path,
-  title: '',
-  header: 'own',
-  tab,
-  component: async () => defineComponent({ render: () => h('div', path) }),
-})
-
-const screen = (path: string, component: object): PageDef => ({ path, title: '', header: 'own', component: async () => component })
-
 /** The material, asset and document screens, and blank screens for everything they open. */
 export const materialPages: PageDef[] = [
-  stand('pages/home/home', true),
-  stand('pages/goodsTg/compact'),
-  screen('pages/goodsTg/material', Material),
-  screen('pages/goodsTg/material_apply', MaterialApply),
-  screen('pages/goodsTg/sucai', Sucai),
-  screen('pages/goodsTg/sucai_info', SucaiInfo),
-  screen('pages/goodsTg/xueshu_pdf', XueshuPdf),
+  standIn('pages/home/home', true),
+  standIn('pages/goodsTg/compact'),
+  ownScreen('pages/goodsTg/material', Material),
+  ownScreen('pages/goodsTg/material_apply', MaterialApply),
+  ownScreen('pages/goodsTg/sucai', Sucai),
+  ownScreen('pages/goodsTg/sucai_info', SucaiInfo),
+  ownScreen('pages/goodsTg/xueshu_pdf', XueshuPdf),
 ]
 
 /** Opens `path` signed in above the home tab, with the server scripted by `script` beforehand; `alone` opens it as the only screen. */
-export async function openMaterial(path: PageAddress, script: (fake: FakePlatform) => void, alone = false): Promise<Harness> {
-  const fake = createFakePlatform()
-  script(fake)
-  if (alone) return mountApp({ path, pages: materialPages, token: 'tok-1', platform: fake })
-  const harness = await mountApp({ path: '/pages/home/home', pages: materialPages, token: 'tok-1', platform: fake })
-  await navigateTo(path)
-  await harness.flush()
-  return harness
+export function openMaterial(path: PageAddress, script: (fake: FakePlatform) => void, alone = false): Promise<Harness> {
+  return openAbove(materialPages, '/pages/home/home', path, script, alone)
 }

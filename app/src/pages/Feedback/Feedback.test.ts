@@ -27,7 +27,7 @@ async function add(h: Harness, times = 1): Promise<void> {
   }
 }
 
-const tiles = (h: Harness) => h.findAll('.pictures__image').map((img) => img.attributes('src'))
+const tiles = (h: Harness) => h.findAll('.picture-tile__image').map((img) => img.attributes('src'))
 
 usePhoneLayout()
 
@@ -38,15 +38,15 @@ describe('the feedback form', () => {
     expect(tiles(h)).toEqual(['/uploads/1.png', '/uploads/2.png', '/uploads/3.png'].map((key) => `https://q.example.test/files${key}!thumb`))
     expect(h.text()).not.toContain('添加照片')
 
-    await h.findAll('.pictures__image')[2].trigger('click')
+    await h.findAll('.picture-tile__image')[2].trigger('click')
     expect(h.fake.previews.at(-1)).toMatchObject({ current: 2, urls: ['1', '2', '3'].map((n) => `https://q.example.test/files/uploads/${n}.png`) })
 
     h.fake.script.modal = () => ({ confirm: false, cancel: true })
-    await h.findAll('.pictures__remove')[0].trigger('click')
+    await h.findAll('.picture-tile__remove')[0].trigger('click')
     await h.flush()
     expect(tiles(h)).toHaveLength(3)
     h.fake.script.modal = () => ({ confirm: true, cancel: false })
-    await h.findAll('.pictures__remove')[0].trigger('click')
+    await h.findAll('.picture-tile__remove')[0].trigger('click')
     await h.flush()
     expect(h.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除这张图片吗？', cancelText: '取消', confirmText: '删除' })
     expect(tiles(h)).toHaveLength(2)
@@ -74,7 +74,7 @@ describe('the feedback form', () => {
     expect(h.fake.toastTitles()).toEqual(['提交成功，感谢您的反馈'])
     expect((h.find('.feedback__message').element as HTMLTextAreaElement).value).toBe('')
     expect(tiles(h)).toEqual([])
-    expect(h.find('.feedback__tab--active').text()).toBe('建议投诉')
+    expect(h.find('.tab-strip__tab--active').text()).toBe('建议投诉')
   })
 
   it('a refused feedback keeps the form', async () => {
@@ -106,7 +106,7 @@ describe('my feedback', () => {
     expect(h.find('.feedback-row__message').text()).toBe('希望推广素材能按品种分类查找。')
     expect(h.text()).not.toContain('提交')
     for (const tab of [1, 0, 1]) {
-      await h.findAll('.feedback__tab')[tab].trigger('click')
+      await h.findAll('.tab-strip__tab')[tab].trigger('click')
       await h.flush()
     }
     expect(h.server.sent(LIST).map((r) => r.fields.page)).toEqual(['1', '1'])

@@ -50,16 +50,16 @@ describe('adding a pharmacy', () => {
   it('uploads pictures shown as thumbnails, deletes one after the modal and saves the rest in order', async () => {
     const h = await openAdd()
     await upload(h, 3)
-    expect(h.findAll('.white-add__thumb').map((img) => img.attributes('src'))).toEqual([1, 2, 3].map((n) => `https://cdn.example.test/uploads/${n}.jpg!thumb`))
+    expect(h.findAll('.picture-tile__image').map((img) => img.attributes('src'))).toEqual([1, 2, 3].map((n) => `https://cdn.example.test/uploads/${n}.jpg!thumb`))
     h.fake.script.modal = () => ({ confirm: false, cancel: true })
-    await h.findAll('.white-add__delete')[1].trigger('click')
+    await h.findAll('.picture-tile__remove')[1].trigger('click')
     await h.flush()
-    expect(h.findAll('.white-add__thumb')).toHaveLength(3)
+    expect(h.findAll('.picture-tile__image')).toHaveLength(3)
     h.fake.script.modal = () => ({ confirm: true, cancel: false })
-    await h.findAll('.white-add__delete')[1].trigger('click')
+    await h.findAll('.picture-tile__remove')[1].trigger('click')
     await h.flush()
     expect(h.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除这张图片吗？', cancelText: '取消', confirmText: '删除' })
-    await h.findAll('.white-add__thumb')[1].trigger('click')
+    await h.findAll('.picture-tile__image')[1].trigger('click')
     expect(h.fake.previews.at(-1)).toMatchObject({ urls: ['https://cdn.example.test/uploads/1.jpg', 'https://cdn.example.test/uploads/3.jpg'], current: 1 })
 
     await save(h)
@@ -95,7 +95,7 @@ describe('adding a pharmacy', () => {
     const h = await openAdd('/pages/customerWhite/add?id=42&customer_name=x', (fake) => fake.server.on('/quorvel', rawBody('{}')))
     await upload(h, 1)
     expect(h.fake.toastTitles().at(-1)).toBe('上传图片失败！')
-    expect(h.findAll('.white-add__thumb')).toHaveLength(0)
+    expect(h.findAll('.picture-tile__image')).toHaveLength(0)
   })
 
   it('shows the example, downloads and opens the template a second after it is saved, and shares its link', async () => {

@@ -120,7 +120,7 @@ describe('the whitelist', () => {
   it('lists whitelisted pharmacies with a way to their products, and the badge of a count above 0', async () => {
     const h = await openList()
     expect(h.server.sent(LIST).map((req) => req.fields)).toEqual([{ page: '1', status: 'white', keyword: '' }])
-    expect(h.findAll('.white-list__tab').map((tab) => tab.text())).toEqual(['药店白名单3', '相关药店'])
+    expect(h.findAll('.tab-strip__tab').map((tab) => tab.text())).toEqual(['药店白名单3', '相关药店'])
     expect(h.find('.white-row__time').text()).toBe('最后访问时间：2025-03-01 10:20')
     expect(h.find('.white-row__remark').exists()).toBe(false)
     await h.byText('已合作品种').trigger('click')

@@ -69,7 +69,7 @@ describe('the team list', () => {
     await h.flush()
     expect(h.server.sent(LIST).at(-1)?.fields).toEqual({ page: '1', sort: 'id' })
     expect(tabs(h)[1]).toBe('本月预估收入')
-    expect(h.find('.fans__tab--active').text()).toBe('我的队员1/1')
+    expect(h.find('.tab-strip__tab--active').text()).toBe('我的队员1/1')
   })
 
   it('takes the badge from page 1 only, and hides it when both numbers are 0', async () => {

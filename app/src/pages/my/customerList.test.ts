@@ -56,14 +56,14 @@ describe('the customer list', () => {
   it('opens on the tab and decoded search text of its query and filters the first page by them', async () => {
     const h = await openList('/pages/my/customerList?status=public&keyword=%E5%BA%B7%E5%AE%81')
     expect(h.server.sent(LIST).map((req) => req.fields)).toEqual([{ page: '1', status: 'public', keyword: '康宁' }])
-    expect(h.find('.customer-list__tab--active').text()).toBe('客户公海12')
+    expect(h.find('.tab-strip__tab--active').text()).toBe('客户公海12')
     expect((h.find('.search-head__field').element as HTMLInputElement).value).toBe('康宁')
     expect((h.find('.search-head__field').element as HTMLInputElement).maxLength).toBe(15)
   })
 
   it('shows badges only for counts above 0', async () => {
     const h = await openList('/pages/my/customerList', { counts: { my: 3, wait_pay: 0, public: 12 } })
-    expect(h.findAll('.customer-list__tab').map((tab) => tab.text())).toEqual(['我的客户3', '急需促活', '客户公海12'])
+    expect(h.findAll('.tab-strip__tab').map((tab) => tab.text())).toEqual(['我的客户3', '急需促活', '客户公海12'])
   })
 
   it.each([
@@ -146,7 +146,7 @@ describe('the customer list', () => {
 
   it('refreshes on a tab tap with the new status and the search text', async () => {
     const h = await openList('/pages/my/customerList?keyword=%E5%BA%B7')
-    await h.findAll('.customer-list__tab')[1].trigger('click')
+    await h.findAll('.tab-strip__tab')[1].trigger('click')
     await h.flush()
     expect(h.server.sent(LIST).at(-1)?.fields).toEqual({ page: '1', status: 'wait_pay', keyword: '康' })
   })

@@ -48,7 +48,7 @@ describe('the company search', () => {
     const h = await openSupport('/pages/zhaoshang/search', ({ server }) => server.on(CHECK, { code: 0, data: company({ status: -1 }) }))
     await search(h, '南京瑞康医药有限公司')
     expect(h.find('.company-search__status').text()).toBe('暂不可招商')
-    expect(h.find('.company-search__lock').classes()).toContain('company-search__lock--disabled')
+    expect(h.find('.footer-button__button').classes()).toContain('footer-button__button--dimmed')
     await h.byText('锁定招商').trigger('click')
     await h.flush()
     expect(h.fake.toastTitles()).toEqual(['请输入招商入驻企业公司全称'])

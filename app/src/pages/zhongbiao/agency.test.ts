@@ -36,8 +36,8 @@ async function leaveAfter(h: Harness, ms: number): Promise<void> {
 describe('the winning-bid product screen', () => {
   it('shows the product with its counts only where there are some', async () => {
     const h = await details()
-    expect(h.find('.zb-details__name').text()).toBe('阿莫西林胶囊')
-    expect(h.find('.zb-details__maker').text()).toBe('生产企业：华北制药股份有限公司')
+    expect(h.find('.zb-goods__name').text()).toBe('阿莫西林胶囊')
+    expect(h.find('.zb-goods__maker').text()).toBe('生产企业：华北制药股份有限公司')
     expect(h.find('.zb-details__attr').text()).toContain('0.25g*24粒')
     expect(h.find('.rich-text').text()).toContain('山东省国家集采中选。')
     expect(footer(h)).toEqual(['我是厂商或代理(2人)', '我要找该品种'])

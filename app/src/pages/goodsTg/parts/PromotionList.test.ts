@@ -57,8 +57,8 @@ const KINDS = [
 
 usePhoneLayout()
 
-const tabs = (h: Harness) => h.findAll('.promotion__tab').map((tab) => tab.text())
-const activeTab = (h: Harness) => h.find('.promotion__tab--active').text()
+const tabs = (h: Harness) => h.findAll('.tab-strip__tab').map((tab) => tab.text())
+const activeTab = (h: Harness) => h.find('.tab-strip__tab--active').text()
 const field = (h: Harness) => h.find('.search-head__field').element as HTMLInputElement
 const names = (h: Harness) => h.findAll('.product-row__name').map((name) => name.text())
 
@@ -102,7 +102,7 @@ describe.each(KINDS)('the promotion list $screen', (k) => {
   it('replaces itself on a tab tap with that tab, leaving the keyword behind', async () => {
     const h = await openPromotion(`/${k.screen}?keyword=${KEYWORD}`, () => undefined)
     await h.find('.search-head__field').setValue('布洛芬')
-    await h.findAll('.promotion__tab')[1].trigger('click')
+    await h.findAll('.tab-strip__tab')[1].trigger('click')
     await h.flush()
     expect(h.stack()).toEqual(['pages/home/home', k.screen])
     expect(h.top()?.query).toEqual({ type: 'apply' })

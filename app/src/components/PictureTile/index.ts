@@ -1,0 +1,1 @@
+export { default as PictureTile } from './PictureTile.vue'
