@@ -1,7 +1,10 @@
 import type { DevicePlatform } from '../types'
+import type { NativePermission } from './permission'
 import type { NativePlugins } from './plugins'
 
-export function createNativeDevice({ AppLauncher, Clipboard, Keyboard }: Pick<NativePlugins, 'AppLauncher' | 'Clipboard' | 'Keyboard'>): DevicePlatform {
+type DevicePlugins = Pick<NativePlugins, 'AppLauncher' | 'Clipboard' | 'Keyboard'>
+
+export function createNativeDevice({ AppLauncher, Clipboard, Keyboard }: DevicePlugins, permission: NativePermission): DevicePlatform {
   return {
     setClipboard: async (text) => {
       try {
@@ -13,6 +16,7 @@ export function createNativeDevice({ AppLauncher, Clipboard, Keyboard }: Pick<Na
     },
     // The dialer opens with the number filled in; the user places the call, so no call permission is needed.
     makePhoneCall: async (phoneNumber) => {
+      await permission.shown()
       try {
         return (await AppLauncher.openUrl({ url: `tel:${encodeURIComponent(phoneNumber)}` })).completed
       } catch {

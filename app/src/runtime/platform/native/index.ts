@@ -32,17 +32,18 @@ export async function createNativePlatform(name: Exclude<PlatformName, 'web'>, p
   const [storage, wechat] = await Promise.all([createNativeStorage(plugins.Preferences), wechatAvailable(plugins)])
   const files = new NativeFiles(plugins.Capacitor.convertFileSrc)
   const http = createNativeHttp(plugins, files)
+  const permission = createNativePermission(plugins)
   return {
     name,
     http,
     storage,
     ui: webUi,
     app: createNativeApp(name, plugins, files),
-    device: createNativeDevice(plugins),
+    device: createNativeDevice(plugins, permission),
     push: createNativePush(plugins),
     history: createNativeHistory(name, plugins),
-    permission: createNativePermission(plugins),
+    permission,
     wechat: createNativeWechat({ plugins, available: wechat, http, ui: webUi, files }),
-    media: createNativeMedia(name, plugins, files),
+    media: createNativeMedia(name, plugins, files, permission),
   }
 }

@@ -2,6 +2,7 @@ import { CameraResultType, CameraSource } from '@capacitor/camera'
 import { Directory } from '@capacitor/filesystem'
 import type { ImageSource, MediaPlatform, PlatformName } from '../types'
 import { fileName, type NativeFiles } from './files'
+import type { NativePermission } from './permission'
 import type { NativePlugins } from './plugins'
 
 type MediaPlugins = Pick<NativePlugins, 'Camera' | 'FileOpener' | 'Filesystem' | 'Media'>
@@ -22,7 +23,7 @@ function typeOfFormat(format: string): string {
   return `image/${lower === 'jpg' ? 'jpeg' : lower}`
 }
 
-export function createNativeMedia(name: PlatformName, plugins: MediaPlugins, files: NativeFiles): MediaPlatform {
+export function createNativeMedia(name: PlatformName, plugins: MediaPlugins, files: NativeFiles, permission: NativePermission): MediaPlatform {
   const { Camera, FileOpener, Filesystem, Media } = plugins
   let picked = 0
 
@@ -37,6 +38,7 @@ export function createNativeMedia(name: PlatformName, plugins: MediaPlugins, fil
 
   return {
     chooseImage: async (sources) => {
+      await permission.shown()
       try {
         const photo = await Camera.getPhoto({
           source: sourceOf(sources),
@@ -57,6 +59,7 @@ export function createNativeMedia(name: PlatformName, plugins: MediaPlugins, fil
       }
     },
     saveImageToAlbum: async (file) => {
+      await permission.shown()
       try {
         const album = await albumIdentifier()
         await Media.savePhoto({ path: files.nativePath(file.path), albumIdentifier: album })
