@@ -14,7 +14,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, showSpinner: true, backgroundColor: '#ffffff' },
     Keyboard: { resizeOnFullScreen: true },
   },
-  android: { allowMixedContent: false },
+  // Android 15 draws apps edge to edge; the web view keeps clear of the system bars there.
+  android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },
   ios: { contentInset: 'never' },
 }
 

@@ -40,6 +40,8 @@ export function createNativeApp(name: PlatformName, plugins: AppPlugins, files: 
     closeSplash: () => {
       if (!splashShown) return
       splashShown = false
+      // The page's own start placeholder lies under the native splash; both go.
+      document.getElementById('splash')?.remove()
       void SplashScreen.hide()
     },
     installPackage: async (file) => {

@@ -13,6 +13,9 @@ describePlatformBehaviour('the native', {
   start: (address) => {
     phone = new RecordedPlugins()
     document.querySelectorAll('.q-permission-banner').forEach((banner) => banner.remove())
+    // The page's start placeholder of index.html, under the native splash.
+    document.getElementById('splash')?.remove()
+    document.body.insertAdjacentHTML('afterbegin', '<div id="splash"></div>')
     // The shell opens its start page; an address of its own is the page it was left on.
     history.replaceState(null, '', address)
     return createNativePlatform('android', phone.plugins)
@@ -27,7 +30,8 @@ describePlatformBehaviour('the native', {
     if (!shown) return null
     return { kind: shown.classList.contains('van-toast--loading') ? 'loading' : 'toast', title: shown.textContent?.trim() ?? '' }
   },
-  splashShown: () => phone.called('SplashScreen', 'hide').length === 0,
+  // The user sees a splash while either the native one or the page's placeholder is up.
+  splashShown: () => phone.called('SplashScreen', 'hide').length === 0 || document.getElementById('splash') !== null,
   explanations: async () => {
     await flushPromises()
     return [...document.querySelectorAll('.q-permission-banner')].map((banner) => banner.textContent ?? '')
