@@ -48,13 +48,19 @@ describe('WeChat in the shell', () => {
     const { phone, platform, asked } = await phoneWith(false)
     expect(platform.wechat.available()).toBe(false)
     expect(await platform.wechat.share(IMAGE)).toEqual({ ok: false, code: null })
-    expect(await platform.wechat.launchMiniProgram({ id: 'gh_x', path: 'pages/a', type: 0 })).toEqual({ ok: false, code: null })
     await flushPromises()
     expect(asked).toMatchObject([{ title: '无法打开微信', confirmText: '系统分享', showCancel: true }])
     const [[download]] = phone.called('FileTransfer', 'downloadFile') as [[{ url: string; path: string }]]
     expect(download.url).toBe(IMAGE.imageUrl)
     expect(phone.called('Share', 'share')).toEqual([[{ files: [download.path] }]])
     expect(phone.called('QuorvelWechat', 'shareImage')).toEqual([])
+  })
+
+  it('without WeChat opens no mini program and says why', async () => {
+    const { phone, platform, asked } = await phoneWith(false)
+    expect(await platform.wechat.launchMiniProgram({ id: 'gh_x', path: 'pages/a', type: 0 })).toEqual({ ok: false, code: null })
+    expect(asked).toMatchObject([{ title: '无法打开微信', content: '未能打开微信小程序，请确认手机已安装微信。', showCancel: false }])
+    expect(phone.called('QuorvelWechat', 'launchMiniProgram')).toEqual([])
   })
 
   it('offers a link to the system share when WeChat turns out to be missing, and a declined offer shares nothing', async () => {

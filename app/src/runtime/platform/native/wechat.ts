@@ -67,6 +67,17 @@ export function createNativeWechat({ plugins, available, http, ui, files }: Wech
       })
   }
 
+  // A mini program has no stand-in outside WeChat: the user is told why nothing opened.
+  const tellMissing = (): void => {
+    void ui.modal({
+      title: '无法打开微信',
+      content: '未能打开微信小程序，请确认手机已安装微信。',
+      showCancel: false,
+      cancelText: '',
+      confirmText: '知道了',
+    })
+  }
+
   const call = async (run: () => Promise<{ code: number }>): Promise<WechatResult> => {
     try {
       return answer((await run()).code)
@@ -92,6 +103,10 @@ export function createNativeWechat({ plugins, available, http, ui, files }: Wech
       if (result.ok === false && result.code === null) offerSystemShare(request)
       return result
     },
-    launchMiniProgram: async (request) => (available ? call(() => QuorvelWechat.launchMiniProgram(request)) : NOT_REACHABLE),
+    launchMiniProgram: async (request) => {
+      const result = available ? await call(() => QuorvelWechat.launchMiniProgram(request)) : NOT_REACHABLE
+      if (result.ok === false && result.code === null) tellMissing()
+      return result
+    },
   }
 }
