@@ -38,7 +38,7 @@ describe('files in the shell', () => {
     const download = await platform.http.download('https://files.example.test/d/..%2F..%2Fshared_prefs%2Fx.xml', 60000)
     expect(download.status).toBe(200)
     const [[{ path }]] = recorded.called('Filesystem', 'getUri') as [[{ path: string }]]
-    expect(path).toMatch(/^downloads\/\d+\/_.._shared_prefs_x\.xml$/)
+    expect(path).toMatch(/^downloads\/\w+-\d+\/_.._shared_prefs_x\.xml$/)
     const kept = await platform.media.saveDocument(download.file!)
     expect(recorded.called('Filesystem', 'copy')).toMatchObject([[{ to: 'documents/_.._shared_prefs_x.xml', toDirectory: 'DATA' }]])
     expect(await platform.media.openDocument(kept!)).toBe(true)

@@ -21,6 +21,8 @@ function answeredStatus(failure: unknown): number | null {
 }
 
 let downloads = 0
+// Folders of earlier runs stay in the cache until the system clears it: this run's names start apart from theirs.
+const run = Date.now().toString(36)
 
 export function createNativeHttp(plugins: HttpPlugins, files: NativeFiles): HttpPlatform {
   const { CapacitorHttp, FileTransfer, Filesystem } = plugins
@@ -59,7 +61,7 @@ export function createNativeHttp(plugins: HttpPlugins, files: NativeFiles): Http
     download: async (url, timeout, onProgress) => {
       const name = fileName(downloadName(url, null))
       // Each download gets its own folder, so two files of one name never overwrite each other.
-      const folder = `downloads/${++downloads}`
+      const folder = `downloads/${run}-${++downloads}`
       await Filesystem.mkdir({ directory: Directory.Cache, path: folder, recursive: true })
       const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: `${folder}/${name}` })
       const progress = onProgress

@@ -70,10 +70,13 @@ export function createNativeMedia(name: PlatformName, plugins: MediaPlugins, fil
     },
     saveDocument: async (file) => {
       try {
+        const kept = `documents/${fileName(file.name)}`
         await Filesystem.mkdir({ path: 'documents', directory: Directory.Data, recursive: true }).catch(() => undefined)
+        // A document saved again under its name replaces the earlier copy.
+        await Filesystem.deleteFile({ path: kept, directory: Directory.Data }).catch(() => undefined)
         const { uri } = await Filesystem.copy({
           from: files.nativePath(file.path),
-          to: `documents/${fileName(file.name)}`,
+          to: kept,
           toDirectory: Directory.Data,
         })
         return uri

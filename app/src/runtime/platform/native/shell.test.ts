@@ -116,7 +116,7 @@ describe('the update install', () => {
     const [[download]] = app.phone.called('FileTransfer', 'downloadFile') as [[{ path: string; progress: boolean }]]
     expect(download).toMatchObject({ progress: true })
     expect(app.phone.called('FileOpener', 'openFile')).toEqual([[{ path: download.path, mimeType: 'application/vnd.android.package-archive' }]])
-    expect(download.path).toMatch(/^file:\/\/\/cache\/downloads\/\d+\/quorvel-1076\.apk$/)
+    expect(download.path).toMatch(/^file:\/\/\/cache\/downloads\/\w+-\d+\/quorvel-1076\.apk$/)
     expect(app.phone.called('AppLauncher', 'openUrl')).toEqual([])
   })
 
