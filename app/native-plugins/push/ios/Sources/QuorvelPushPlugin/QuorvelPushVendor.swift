@@ -6,8 +6,8 @@ import Foundation
     func messageReceived(_ payload: Any)
 }
 
-/// The one seam between this plugin and a push vendor's SDK. A class declared
-/// `@objc(QuorvelPushVendorBridge)` implementing it is added to the app together
+/// The one seam between this plugin and a push vendor's SDK. A class,
+/// exported to Objective-C as QuorvelPushVendorBridge, implementing it, is added to the app together
 /// with the SDK (see NATIVE.md); without it the plugin reports that no push
 /// service is available.
 @objc public protocol QuorvelPushVendor {

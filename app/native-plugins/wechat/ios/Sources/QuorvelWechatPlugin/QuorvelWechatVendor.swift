@@ -1,7 +1,7 @@
 import Foundation
 
-/// The one seam between this plugin and the WeChat open SDK. A class declared
-/// `@objc(QuorvelWechatVendorBridge)` implementing it is added to the app together
+/// The one seam between this plugin and the WeChat open SDK. A class,
+/// exported to Objective-C as QuorvelWechatVendorBridge, implementing it, is added to the app together
 /// with the SDK (see NATIVE.md); without it the plugin reports that WeChat is
 /// not available.
 @objc public protocol QuorvelWechatVendor {
