@@ -1,7 +1,9 @@
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 
-/** The plugins the Android shell registers, with their methods (all answer promises but addListener). */
+export type ShellPlatform = 'android' | 'ios'
+
+/** The plugins the shell registers, with their methods (all answer promises but addListener). */
 const PLUGINS: Record<string, string[]> = {
   App: ['exitApp', 'minimizeApp', 'getInfo'],
   AppLauncher: ['openUrl'],
@@ -30,12 +32,19 @@ export interface ShellCall {
 }
 
 /**
- * The native side of the Android shell, played in the page: what the shell injects before the app's
- * scripts (plugin headers, then Capacitor's own native bridge), and a stand-in for the Java side that
+ * The native side of the shell, played in the page: what the shell injects before the app's scripts
+ * (plugin headers, then Capacitor's own native bridge), and a stand-in for the Java or Swift side that
  * answers each plugin call. Requests go out with fetch, as the native HTTP stack would, and JSON replies
  * come back parsed, as it hands them over. Preferences live in sessionStorage, so they outlast a reload.
  */
-function nativeSide(plugins: Record<string, string[]>): void {
+interface Call {
+  callbackId: string
+  pluginId: string
+  methodName: string
+  options: Record<string, unknown>
+}
+
+function nativeSide({ platform, plugins }: { platform: ShellPlatform; plugins: Record<string, string[]> }): void {
   const w = window as unknown as Record<string, unknown>
   const calls: ShellCall[] = JSON.parse(sessionStorage.getItem('shell.calls') ?? '[]')
   const prefs: Record<string, string> = JSON.parse(sessionStorage.getItem('shell.prefs') ?? '{}')
@@ -44,9 +53,15 @@ function nativeSide(plugins: Record<string, string[]>): void {
     sessionStorage.setItem('shell.calls', JSON.stringify(calls))
     sessionStorage.setItem('shell.prefs', JSON.stringify(prefs))
   }
-  const bridge = { onmessage: (_event: { data: string }) => undefined, postMessage: (json: string) => void handle(JSON.parse(json)) }
+  // Android's bridge takes JSON text and answers through its onmessage; iOS's takes objects and answers through fromNative.
+  const android = { onmessage: (_event: { data: string }) => undefined, postMessage: (json: string) => void handle(JSON.parse(json)) }
+  const ios = { postMessage: (message: Call) => void handle(message) }
   const send = (call: { callbackId: string; pluginId: string; methodName: string }, success: boolean, data: unknown) =>
-    setTimeout(() => bridge.onmessage({ data: JSON.stringify({ ...call, success, data, error: success ? undefined : data }) }), 0)
+    setTimeout(() => {
+      const result = { ...call, success, data, error: success ? undefined : data }
+      if (platform === 'android') android.onmessage({ data: JSON.stringify(result) })
+      else (w.Capacitor as { fromNative(r: unknown): void }).fromNative(result)
+    }, 0)
 
   async function answer(pluginId: string, methodName: string, options: Record<string, unknown>): Promise<unknown> {
     const o = options as Record<string, string>
@@ -78,8 +93,8 @@ function nativeSide(plugins: Record<string, string[]>): void {
     }
   }
 
-  async function handle(call: { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> }) {
-    if (call.pluginId === 'Console') return
+  async function handle(call: Call) {
+    if (!call.pluginId || call.pluginId === 'Console') return
     calls.push({ pluginId: call.pluginId, methodName: call.methodName, options: call.options })
     keep()
     if (call.methodName === 'addListener') {
@@ -96,7 +111,8 @@ function nativeSide(plugins: Record<string, string[]>): void {
     }
   }
 
-  w.androidBridge = bridge
+  if (platform === 'android') w.androidBridge = android
+  else w.webkit = { messageHandlers: { bridge: ios } }
   w.WEBVIEW_SERVER_URL = location.origin
   w.Capacitor = {
     PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
@@ -112,12 +128,15 @@ function nativeSide(plugins: Record<string, string[]>): void {
   }
 }
 
-const bridgeScript = createRequire(import.meta.url).resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js')
+const bridgeScripts: Record<ShellPlatform, string> = {
+  android: '@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+  ios: '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js',
+}
 
-/** Opens every later page of `page` inside the stand-in Android shell. */
-export async function inAndroidShell(page: Page): Promise<void> {
-  await page.addInitScript(nativeSide, PLUGINS)
-  await page.addInitScript({ path: bridgeScript })
+/** Opens every later page of `page` inside the stand-in shell of `platform`. */
+export async function inNativeShell(page: Page, platform: ShellPlatform): Promise<void> {
+  await page.addInitScript(nativeSide, { platform, plugins: PLUGINS })
+  await page.addInitScript({ path: createRequire(import.meta.url).resolve(bridgeScripts[platform]) })
 }
 
 export function shellCalls(page: Page): Promise<ShellCall[]> {
