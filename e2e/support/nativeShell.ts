@@ -49,6 +49,9 @@ function nativeSide({ platform, plugins }: { platform: ShellPlatform; plugins: R
   const calls: ShellCall[] = JSON.parse(sessionStorage.getItem('shell.calls') ?? '[]')
   const prefs: Record<string, string> = JSON.parse(sessionStorage.getItem('shell.prefs') ?? '{}')
   const listeners: Record<string, string[]> = {}
+  // Events the plugins keep for their first listener, by "Plugin.event" (a notification that launched the app).
+  const retained: Record<string, unknown> = JSON.parse(sessionStorage.getItem('shell.retained') ?? '{}')
+  sessionStorage.removeItem('shell.retained')
   const keep = () => {
     sessionStorage.setItem('shell.calls', JSON.stringify(calls))
     sessionStorage.setItem('shell.prefs', JSON.stringify(prefs))
@@ -100,6 +103,9 @@ function nativeSide({ platform, plugins }: { platform: ShellPlatform; plugins: R
     if (call.methodName === 'addListener') {
       const key = `${call.pluginId}.${call.options.eventName}`
       listeners[key] = [...(listeners[key] ?? []), call.callbackId]
+      const kept = retained[key]
+      delete retained[key]
+      if (kept !== undefined) send({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: 'addListener' }, true, kept)
       return
     }
     try {
@@ -146,4 +152,9 @@ export function shellCalls(page: Page): Promise<ShellCall[]> {
 /** The Android back key. */
 export function pressBackKey(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __shell: { emit(p: string, e: string, d: unknown): void } }).__shell.emit('App', 'backButton', { canGoBack: true }))
+}
+
+/** The next start of the app finds `data` kept by the plugin for the first listener of `event` ("Plugin.event"). */
+export function keepForNextStart(page: Page, event: string, data: unknown): Promise<void> {
+  return page.evaluate(([key, value]) => sessionStorage.setItem('shell.retained', JSON.stringify({ [key as string]: value })), [event, data])
 }

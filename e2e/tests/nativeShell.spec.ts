@@ -1,5 +1,5 @@
 import { appUrl, expect, lastSmsCode, printedSmsCode, test } from '../support/fixtures'
-import { inNativeShell, pressBackKey, shellCalls } from '../support/nativeShell'
+import { inNativeShell, keepForNextStart, pressBackKey, shellCalls } from '../support/nativeShell'
 import type { Page } from '@playwright/test'
 
 const called = async (page: Page, name: string) =>
@@ -52,5 +52,16 @@ test('the Android back key goes back a screen, and on a tab sends the app to the
   expect(await called(app, 'App.minimizeApp')).toEqual([])
   await pressBackKey(app)
   await expect.poll(async () => (await called(app, 'App.minimizeApp')).length).toBe(1)
+  await expect(app).toHaveURL(/\/pages\/home\/home$/)
+})
+
+test('a notification that launched the app opens its screen above home', async ({ app }) => {
+  await inNativeShell(app, 'android')
+  await app.goto(appUrl('/'))
+  await signIn(app)
+  await keepForNextStart(app, 'QuorvelPush.notificationTapped', { payload: JSON.stringify({ path: '/pages/search/search', params: { keyword: '感冒' } }) })
+  await app.goto(appUrl('/'))
+  await expect(app).toHaveURL(/\/pages\/search\/search\?keyword=/)
+  await pressBackKey(app)
   await expect(app).toHaveURL(/\/pages\/home\/home$/)
 })
