@@ -25,3 +25,8 @@ export function productNamed(name: string): StoredProduct {
 export function setProductContent(id: number, content: string): void {
   withDatabase((db) => db.prepare('UPDATE products SET content = ? WHERE id = ?').run(content, id))
 }
+
+/** Lets the number be sent a new code now: a journey does not wait out the minute between two texts to one phone. */
+export function allowNextCode(username: string): void {
+  withDatabase((db) => db.prepare('UPDATE sms_limits SET last_sent_at = NULL WHERE username = ?').run(username))
+}

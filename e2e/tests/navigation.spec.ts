@@ -14,10 +14,10 @@ test('a screen opened by its address leads home by its arrow, and the browser ba
 test('a signed-in reload reopens the screen of the address', async ({ app }) => {
   await signInByApi(app, '13800000002')
   await app.goto(appUrl('/pages/setting/setting'))
-  await expect(app.getByText('此页面尚未开放')).toBeVisible()
+  await expect(app.getByRole('heading', { name: '设置' })).toBeVisible()
   await app.reload()
   await expect(app).toHaveURL(/\/pages\/setting\/setting$/)
-  await expect(app.getByText('此页面尚未开放')).toBeVisible()
+  await expect(app.getByRole('heading', { name: '设置' })).toBeVisible()
 })
 
 test('a mistyped address opens the app on its first screen', async ({ app }) => {

@@ -114,6 +114,48 @@ const VISITS: Visit[] = [
     },
   },
   {
+    name: 'settings with the nickname dialog',
+    path: '/pages/setting/setting',
+    signedIn: true,
+    use: async (app) => {
+      await screen(app, 'pages/setting/setting').getByText('昵称').tap()
+      await expect(app.getByPlaceholder('请输入昵称')).toBeVisible()
+    },
+  },
+  {
+    name: 'balance and history',
+    path: '/pages/tixian/tixian',
+    signedIn: true,
+    use: async (app) => {
+      await expect(screen(app, 'pages/tixian/tixian').locator('.movement').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'withdrawal form',
+    path: '/pages/tixian/create',
+    signedIn: true,
+    use: async (app) => {
+      await expect(screen(app, 'pages/tixian/create').getByText('换卡')).toBeVisible()
+    },
+  },
+  {
+    name: 'add bank card with the agreement',
+    path: '/pages/renzheng/renzheng',
+    signedIn: true,
+    use: async (app) => {
+      await screen(app, 'pages/renzheng/renzheng').locator('.agreement__link').first().tap()
+      await expect(app.locator('.doc-modal')).toBeVisible()
+    },
+  },
+  {
+    name: 'about',
+    path: '/pages/aboutUs/aboutUs',
+    signedIn: true,
+    use: async (app) => {
+      await expect(screen(app, 'pages/aboutUs/aboutUs').locator('.about__logo')).toBeVisible()
+    },
+  },
+  {
     name: 'sign-in',
     path: '/pages/login/login',
     signedIn: false,

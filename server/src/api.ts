@@ -6,6 +6,8 @@ import { compactCooperationRoutes, singleCooperationRoutes } from './features/co
 import { customerRoutes } from './features/customer/routes'
 import { helpRoutes } from './features/help/routes'
 import { hubRoutes } from './features/hub/routes'
+import { securityRoutes } from './features/account/securityRoutes'
+import { moneyRoutes } from './features/money/routes'
 import { regionRoutes } from './features/region/routes'
 import { shareRoutes } from './features/share/routes'
 import { siteRoutes } from './features/site/routes'
@@ -31,6 +33,8 @@ const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
   customerRoutes,
   hubRoutes,
   regionRoutes,
+  securityRoutes,
+  moneyRoutes,
 ]
 
 export interface ApiOptions {

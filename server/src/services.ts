@@ -13,6 +13,12 @@ import { createSupplierCommands } from './features/cooperation/supplierCommands'
 import { createCustomerService } from './features/customer/service'
 import { createHelpService } from './features/help/service'
 import { createHubService } from './features/hub/service'
+import { createSecurityService } from './features/account/security'
+import { createMoneyOperator } from './features/money/operator'
+import { createVerificationService } from './features/money/verification'
+import { createWithdrawalService } from './features/money/withdrawals'
+import { createPictureStore } from './features/upload/pictures'
+import { createOwnPictures } from './features/upload/ownPictures'
 import { createRegionService } from './features/region/service'
 import { createShareService } from './features/share/service'
 import { createSiteService } from './features/site/service'
@@ -33,6 +39,7 @@ export function createOperatorServices({ repos, now }: OperatorServicesOptions) 
     records,
     supplier: createSupplierCommands({ repos, records, now }),
     region: createRegionService({ repos, now }),
+    money: createMoneyOperator({ repos, now }),
   }
 }
 
@@ -49,6 +56,7 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
   const { records, region } = createOperatorServices({ repos, now })
   const cooperation = createCooperationActions({ repos, records, now })
   const help = createHelpService(repos)
+  const isOwnPicture = createOwnPictures(createPictureStore(settings.storageDir))
   return {
     account: createAccountService({ repos, sms, lifetimes: settings.sessions, now }),
     help,
@@ -71,6 +79,9 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     customer: createCustomerService(repos),
     hub: createHubService({ repos, now }),
     region,
+    security: createSecurityService({ repos, sms, isOwnPicture, now }),
+    verification: createVerificationService({ repos, sms, isOwnPicture, now }),
+    withdrawals: createWithdrawalService({ repos, limits: settings.withdrawals, now }),
   }
 }
 

@@ -9,6 +9,9 @@ import { mountApp, preloadScreens } from '@/test/harness'
 const SCREENS = pages.filter((page) => !('pending' in page && page.pending)).map((page) => page.path)
 await preloadScreens(...SCREENS)
 
+/** Screens that leave for another when their record is empty, and where they go. */
+const LEAVE_WHEN_EMPTY: Record<string, string> = { 'pages/renzheng/change': 'pages/renzheng/renzheng' }
+
 /** What detail screens need to ask for their record. */
 const QUERY = '?goods_id=7&tg_id=9&id=9&type=hezuo&keyword=a'
 
@@ -81,7 +84,8 @@ async function mountWith(screen: string, reply: (data: Schema) => FakeAnswer): P
   const fake = createFakePlatform()
   for (const definition of ENDPOINTS) fake.server.on(definition.path, () => reply(definition.data))
   const h = await mountApp({ path: `/${screen}${QUERY}`, token: 'tok-1', platform: fake })
-  expect(h.stack()).toEqual([screen])
+  expect(h.stack()).toHaveLength(1)
+  expect([screen, LEAVE_WHEN_EMPTY[screen]]).toContain(h.stack()[0])
   return h.text()
 }
 

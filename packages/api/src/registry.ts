@@ -9,6 +9,7 @@ import type { Infer } from './schema'
 import * as goods from './goods'
 import * as goodsTg from './goodsTg'
 import * as help from './help'
+import * as money from './money'
 import * as my from './my'
 import * as promotion from './promotion'
 import * as region from './region'
@@ -17,7 +18,7 @@ import * as site from './site'
 import * as upload from './upload'
 import * as user from './user'
 
-const groups = { ad, banner, goods, goodsTg, help, my, promotion, region, share, site, upload, user }
+const groups = { ad, banner, goods, goodsTg, help, money, my, promotion, region, share, site, upload, user }
 
 type Groups = typeof groups
 type Definition = Extract<{ [G in keyof Groups]: Groups[G][keyof Groups[G]] }[keyof Groups], Endpoint>

@@ -15,6 +15,9 @@ import { createDocumentsRepo, type DocumentsRepo } from '../features/help/docume
 import { createOrdersRepo, type OrdersRepo } from '../features/hub/ordersRepo'
 import { createRewardsRepo, type RewardsRepo } from '../features/hub/rewardsRepo'
 import { createTeamRepo, type TeamRepo } from '../features/hub/teamRepo'
+import { createLedgerRepo, type LedgerRepo } from '../features/money/ledgerRepo'
+import { createVerificationsRepo, type VerificationsRepo } from '../features/money/verificationsRepo'
+import { createWithdrawalsRepo, type WithdrawalsRepo } from '../features/money/withdrawalsRepo'
 import { createCustomerKindsRepo, type CustomerKindsRepo } from '../features/region/customerKindsRepo'
 import { createRegionsRepo, type RegionsRepo } from '../features/region/regionsRepo'
 import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/shareLogsRepo'
@@ -47,6 +50,9 @@ export interface Repos {
   orders: OrdersRepo
   rewards: RewardsRepo
   team: TeamRepo
+  ledger: LedgerRepo
+  verifications: VerificationsRepo
+  withdrawals: WithdrawalsRepo
 }
 
 /** The SQLite repositories. */
@@ -76,5 +82,8 @@ export function createRepos(db: Db): Repos {
     orders: createOrdersRepo(db),
     rewards: createRewardsRepo(db),
     team: createTeamRepo(db),
+    ledger: createLedgerRepo(db),
+    verifications: createVerificationsRepo(db),
+    withdrawals: createWithdrawalsRepo(db),
   }
 }

@@ -3,6 +3,8 @@ import { isIP } from 'node:net'
 import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AppUpdateData, UpdateRecord } from '@quorvel/api'
+import type { WithdrawalLimits } from '../features/money/withdrawals'
+import { parseYuan } from '../lib/money'
 
 export type CorsOrigin = string | RegExp
 
@@ -44,6 +46,7 @@ export interface Settings {
   connections: ConnectionTimeouts
   /** How long a stop may wait for requests in flight before it cuts their connections, in milliseconds. */
   shutdownTimeoutMs: number
+  withdrawals: WithdrawalLimits
 }
 
 /** What one client address may do on the open paths. */
@@ -141,6 +144,10 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     connections: connectionTimeouts(env),
     shutdownTimeoutMs: milliseconds(env, 'SHUTDOWN_TIMEOUT_MS', 10_000),
+    withdrawals: {
+      minCents: yuanCents(env, 'WITHDRAWAL_MIN_AMOUNT', 100),
+      maxUnderReview: integer(env, 'WITHDRAWALS_UNDER_REVIEW', 1, 1, 100),
+    },
     ...contentOrigins(env),
   }
 }
@@ -158,6 +165,14 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`)
   }
   return value
+}
+
+function yuanCents(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name)
+  if (raw === undefined) return fallback
+  const cents = parseYuan(raw)
+  if (cents === null || cents === 0) throw new Error(`${name} must be a positive amount in yuan with at most two decimals, got "${raw}"`)
+  return cents
 }
 
 /** Timers take at most 2^31-1 ms. */

@@ -25,6 +25,10 @@ The platform's reviews:
   reviews [list]                    the requests waiting for review, of every list or one (${Object.keys(REVIEW_LISTS).join(', ')})
   region-approve <mobile>           pass the ally's business region under review
   region-reject <mobile>            reject it; the ally may submit again
+  renzheng-approve <mobile>         pass the ally's identity and bank card under review
+  renzheng-reject <mobile>          reject them; the ally may correct and submit again
+  tixian-pay <id>                   pay a withdrawal under review out to its bank card
+  tixian-reject <id>                reject it; the amount goes back to the ally's balance
 
 The database is DATABASE_PATH, as for the server.`
 
@@ -54,7 +58,7 @@ function id(value: string | undefined, name: string): number {
 
 /** Runs one command and returns what it prints; a refused action throws the refusal the ally would read. */
 export function runOps(args: string[], { repos, now }: OpsContext): string {
-  const { supplier, region } = createOperatorServices({ repos, now })
+  const { supplier, region, money } = createOperatorServices({ repos, now })
   const [command, first, second] = args
 
   function ally(mobile: string | undefined) {
@@ -122,6 +126,18 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
       const approve = command === 'region-approve'
       const area = region.review(ally(first).id, approve)
       return `${approve ? 'Approved' : 'Rejected'} the business region of ${first}: ${area}`
+    }
+    case 'renzheng-approve':
+    case 'renzheng-reject': {
+      const approve = command === 'renzheng-approve'
+      money.reviewVerification(ally(first).id, approve)
+      return `${approve ? 'Approved' : 'Rejected'} the identity and bank card of ${first}`
+    }
+    case 'tixian-pay':
+    case 'tixian-reject': {
+      const pay = command === 'tixian-pay'
+      const amount = money.decideWithdrawal(id(first, 'id'), pay)
+      return pay ? `Paid out withdrawal #${first}: ${amount} yuan` : `Rejected withdrawal #${first}: ${amount} yuan back to the balance`
     }
     case undefined:
     case 'help':

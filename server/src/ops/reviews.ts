@@ -1,6 +1,8 @@
 import { areaChain, areaText } from '../features/region/areas'
 import type { Repos } from '../infra/repos'
 import { dateTimeText } from '../lib/chinaTime'
+import { yuan } from '../lib/money'
+import { maskBankCode } from '../features/money/masks'
 
 /** One request waiting for the platform: who sent it, what it asks, and since when. */
 export interface ReviewRow {
@@ -29,6 +31,26 @@ export const REVIEW_LISTS: Record<string, ReviewList> = {
           since: region.submitted_at,
         }
       }),
+  },
+  renzheng: {
+    title: '实名认证',
+    rows: (repos) =>
+      repos.verifications.listPending().map((row) => ({
+        nickname: row.nickname,
+        username: row.username,
+        details: [row.realname, row.bank_name, maskBankCode(row.bank_code)],
+        since: row.submitted_at,
+      })),
+  },
+  tixian: {
+    title: '提现',
+    rows: (repos) =>
+      repos.withdrawals.listPending().map((row) => ({
+        nickname: row.nickname,
+        username: row.username,
+        details: [`#${row.id}`, `${yuan(row.amount_cents)}元`, row.bank_name, maskBankCode(row.bank_code)],
+        since: row.created_at,
+      })),
   },
 }
 

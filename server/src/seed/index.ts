@@ -5,6 +5,7 @@ import { createUsersRepo } from '../features/account/usersRepo'
 import { seedAds } from './ads'
 import { seedCatalogue } from './catalogue'
 import { seedHub } from './hub'
+import { seedMoney } from './money'
 import { SEED_DOCUMENTS } from './documents'
 
 export const DEMO_USERNAME = '13800000000'
@@ -23,6 +24,7 @@ export function seedIfEmpty(db: Db): boolean {
     seedAds(db)
     seedCatalogue(db, DEMO_USERNAME)
     seedHub(db, DEMO_USERNAME)
+    seedMoney(db, DEMO_USERNAME)
   })()
   return true
 }

@@ -12,6 +12,7 @@ import { hashToken } from './tokens'
 import type { UserRow } from './usersRepo'
 
 const MSG_NOT_REGISTERED = '该手机号未注册'
+export const MSG_CANCELLED = '该账号已注销'
 
 export interface AuthSession {
   user: UserRow
@@ -47,7 +48,7 @@ export function createAccountService({ repos, sms, lifetimes, now }: AccountServ
       if (!session) return null
       const at = now()
       const user = users.findById(session.user_id)
-      if (!user || !isLive(session, at)) {
+      if (!user || user.cancelled_at !== null || !isLive(session, at)) {
         sessions.end(tokenHash)
         return null
       }
@@ -59,7 +60,10 @@ export function createAccountService({ repos, sms, lifetimes, now }: AccountServ
 
     async signIn(client: Client, username: string, code: string): Promise<SessionProfile> {
       const attempt = { username, purpose: 'login', code, consume: true } as const
-      const signInAs = (user: UserRow) => startSession(sessions, user, now())
+      const signInAs = (user: UserRow) => {
+        if (user.cancelled_at !== null) throw new ReplyError(MSG_CANCELLED)
+        return startSession(sessions, user, now())
+      }
       const known = users.findByUsername(username)
       if (known) return withCodeCheck(client, attempt, () => signInAs(known))
       return underRegistrationLimit(client, (register) =>

@@ -3,8 +3,11 @@ import { LimitError, minutesUntil, ReplyError } from '../../http/errors'
 import type { Repos } from '../../infra/repos'
 import type { SmsCodesRepo } from './smsCodesRepo'
 
-/** Codes are scoped: a sign-in code cannot reset a password. */
-export type SmsPurpose = 'login' | 'reset'
+/**
+ * Codes are scoped: a sign-in code cannot reset a password. `username` changes the sign-in number (sent to the new one),
+ * `password` changes the password, `bank` confirms a bank card's number, `cancel` cancels the account.
+ */
+export type SmsPurpose = 'login' | 'reset' | 'username' | 'password' | 'bank' | 'cancel'
 
 export interface SmsMessage {
   username: string

@@ -10,7 +10,6 @@ const COUNTED = `o.status <> 'invalid' AND o.created_at >= @from AND o.created_a
 
 export interface OrdersRepo {
   estimateCents(userId: number, from: number, to: number): number
-  creditedCents(userId: number): number
   cityRanking(city: string, from: number, to: number): RankedAlly[]
 }
 
@@ -18,9 +17,6 @@ export interface OrdersRepo {
 export function createOrdersRepo(db: Db): OrdersRepo {
   const estimate = db.prepare<{ user: number; from: number; to: number }, { cents: number }>(
     `SELECT COALESCE(SUM(o.income_cents), 0) AS cents FROM orders o WHERE o.ally_id = @user AND ${COUNTED}`,
-  )
-  const credited = db.prepare<[number], { cents: number }>(
-    `SELECT COALESCE(SUM(income_cents), 0) AS cents FROM orders WHERE ally_id = ? AND status = 'done'`,
   )
   const ranking = db.prepare<{ city: string; from: number; to: number }, RankedAlly>(
     `SELECT r.user_id, COALESCE(SUM(o.income_cents), 0) AS cents
@@ -31,8 +27,6 @@ export function createOrdersRepo(db: Db): OrdersRepo {
   return {
     /** Estimated income of the orders placed in [from, to). */
     estimateCents: (userId: number, from: number, to: number): number => estimate.get({ user: userId, from, to })?.cents ?? 0,
-    /** Income of completed orders, credited to the ally. */
-    creditedCents: (userId: number): number => credited.get(userId)?.cents ?? 0,
     /** The allies approved in the city, by their estimated income of [from, to), the highest first. */
     cityRanking: (city: string, from: number, to: number): RankedAlly[] => ranking.all({ city, from, to }),
   }

@@ -2,7 +2,6 @@ import type { Db } from '../../infra/db'
 
 export interface RewardsRepo {
   waitingCount(userId: number): number
-  creditedCents(userId: number): number
 }
 
 /** Account-opening rewards. */
@@ -10,12 +9,8 @@ export function createRewardsRepo(db: Db): RewardsRepo {
   const waiting = db.prepare<[number], { n: number }>(
     `SELECT COUNT(*) AS n FROM kaihu_rewards WHERE ally_id = ? AND status IN ('uncheck', 'undone')`,
   )
-  const credited = db.prepare<[number], { cents: number }>(
-    `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM kaihu_rewards WHERE ally_id = ? AND status = 'done'`,
-  )
   return {
     /** Rewards not yet credited: under review or waiting for the ally. */
     waitingCount: (userId: number): number => waiting.get(userId)?.n ?? 0,
-    creditedCents: (userId: number): number => credited.get(userId)?.cents ?? 0,
   }
 }

@@ -11,13 +11,13 @@ const DAY = 24 * 60 * 60 * 1000
 export const NOT_ADMIN = '您不是管理员，无权查看盟友管理'
 
 export interface HubServiceOptions {
-  repos: Pick<Repos, 'regions' | 'orders' | 'rewards' | 'team'>
+  repos: Pick<Repos, 'regions' | 'orders' | 'rewards' | 'team' | 'ledger'>
   now: () => number
 }
 
 /** The figures and counts of the personal hub, each a sum over the caller's own records. */
 export function createHubService({ repos, now }: HubServiceOptions) {
-  const { regions, orders, rewards, team } = repos
+  const { regions, orders, rewards, team, ledger } = repos
 
   function estimate(userId: number, from: number, to: number): string {
     return yuan(orders.estimateCents(userId, from, to))
@@ -33,8 +33,7 @@ export function createHubService({ repos, now }: HubServiceOptions) {
           portrait: user.portrait,
           nickname: user.nickname,
           username: user.username,
-          // Withdrawals come later; until then everything credited can be withdrawn.
-          balance: yuan(orders.creditedCents(user.id) + rewards.creditedCents(user.id)),
+          balance: yuan(ledger.balanceCents(user.id)),
           is_admin: user.is_admin,
           is_set: region ? 1 : 0,
         },

@@ -208,14 +208,15 @@ describe('demo data', () => {
     if (uncheck !== undefined) expect(state.members.data).toEqual({ uncheck })
   })
 
-  it("makes the demo ally's figures the sums of its seeded orders and rewards", async () => {
+  it("makes the demo ally's figures the sums of its seeded orders and rewards, less its withdrawals", async () => {
     const demo = createRepos(t.db).users.findByUsername('13800000000')
     const sum = (sql: string) => (t.db.prepare(sql).get(demo?.id) as { cents: number }).cents
     const credited =
       sum("SELECT COALESCE(SUM(income_cents), 0) AS cents FROM orders WHERE ally_id = ? AND status = 'done'") +
       sum("SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM kaihu_rewards WHERE ally_id = ? AND status = 'done'")
-    expect(credited).toBeGreaterThan(0)
-    expect((await seeded('13800000000')).data.user_data.balance).toBe((credited / 100).toFixed(2))
+    const withdrawn = sum("SELECT COALESCE(-SUM(amount_cents), 0) AS cents FROM ledger_entries WHERE user_id = ? AND kind LIKE 'withdrawal%'")
+    expect(credited).toBeGreaterThan(withdrawn)
+    expect((await seeded('13800000000')).data.user_data.balance).toBe(((credited - withdrawn) / 100).toFixed(2))
   })
 
   it('puts every seeded region and customer in a real district of the region chooser', () => {
