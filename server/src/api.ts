@@ -4,6 +4,8 @@ import { adRoutes } from './features/ads/routes'
 import { catalogueRoutes } from './features/catalogue/routes'
 import { compactCooperationRoutes, singleCooperationRoutes } from './features/cooperation/routes'
 import { customerRoutes } from './features/customer/routes'
+import { fensiRoutes } from './features/fensi/routes'
+import { inviteRoutes } from './features/invite/routes'
 import { helpRoutes } from './features/help/routes'
 import { hubRoutes } from './features/hub/routes'
 import { securityRoutes } from './features/account/securityRoutes'
@@ -12,6 +14,10 @@ import { regionRoutes } from './features/region/routes'
 import { shareRoutes } from './features/share/routes'
 import { siteRoutes } from './features/site/routes'
 import { uploadRoutes } from './features/upload/routes'
+import { complaintRoutes } from './features/complaint/routes'
+import { recruitingRoutes } from './features/zhaoshang/routes'
+import { materialRoutes } from './features/material/routes'
+import { tenderRoutes } from './features/tender/routes'
 import { useAddressLimits } from './http/addressLimits'
 import { useAuth } from './http/auth'
 import { useTrimmedFields } from './http/replies'
@@ -35,6 +41,12 @@ const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
   regionRoutes,
   securityRoutes,
   moneyRoutes,
+  recruitingRoutes,
+  complaintRoutes,
+  materialRoutes,
+  tenderRoutes,
+  inviteRoutes,
+  fensiRoutes,
 ]
 
 export interface ApiOptions {

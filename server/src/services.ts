@@ -10,7 +10,11 @@ import { createCooperationActions } from './features/cooperation/allyActions'
 import { createCooperationLists } from './features/cooperation/listService'
 import { createCooperationRecords } from './features/cooperation/records'
 import { createSupplierCommands } from './features/cooperation/supplierCommands'
+import { createDepositAccount } from './features/customer/deposit'
 import { createCustomerService } from './features/customer/service'
+import { createWhitelistService, type WhitelistService } from './features/customer/whitelistService'
+import { createFensiService } from './features/fensi/service'
+import { createInviteService } from './features/invite/service'
 import { createHelpService } from './features/help/service'
 import { createHubService } from './features/hub/service'
 import { createSecurityService } from './features/account/security'
@@ -23,6 +27,12 @@ import { createRegionService } from './features/region/service'
 import { createShareService } from './features/share/service'
 import { createSiteService } from './features/site/service'
 import { createUploadService } from './features/upload/service'
+import { createComplaintAnswers } from './features/complaint/platformCommands'
+import { createComplaintService } from './features/complaint/service'
+import { createRecruitingCommands } from './features/zhaoshang/platformCommands'
+import { createRecruitingService } from './features/zhaoshang/service'
+import { createMaterialService } from './features/material/service'
+import { createTenderService } from './features/tender/service'
 import type { Repos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import type { PictureCache } from './lib/pictureCache'
@@ -40,7 +50,25 @@ export function createOperatorServices({ repos, now }: OperatorServicesOptions) 
     supplier: createSupplierCommands({ repos, records, now }),
     region: createRegionService({ repos, now }),
     money: createMoneyOperator({ repos, now }),
+    recruiting: createRecruitingCommands({ repos, now }),
+    complaints: createComplaintAnswers({ repos, now }),
+    help: createHelpService(repos, now),
+    whitelist: createWhitelist(repos, now),
   }
+}
+
+/** Where the letter template and its example are served (files below /catalogue/ that the demo data adds). */
+export const WHITE_DOCUMENTS = { template: '/catalogue/white/letter-template.docx', example: '/catalogue/white/letter-example.svg' }
+
+function createWhitelist(repos: Repos, now: () => number, storageDir = ''): WhitelistService {
+  return createWhitelistService({
+    repos,
+    deposits: createDepositAccount(repos),
+    customers: createCustomerService({ repos, now }),
+    storageDir,
+    documents: WHITE_DOCUMENTS,
+    now,
+  })
 }
 
 export type OperatorServices = ReturnType<typeof createOperatorServices>
@@ -55,8 +83,8 @@ export interface ServicesOptions extends OperatorServicesOptions {
 export function createServices({ repos, sms, settings, pictures, now }: ServicesOptions) {
   const { records, region } = createOperatorServices({ repos, now })
   const cooperation = createCooperationActions({ repos, records, now })
-  const help = createHelpService(repos)
   const isOwnPicture = createOwnPictures(createPictureStore(settings.storageDir))
+  const help = createHelpService(repos, now)
   return {
     account: createAccountService({ repos, sms, lifetimes: settings.sessions, now }),
     help,
@@ -76,12 +104,19 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     pictures,
     cooperation,
     cooperationLists: createCooperationLists({ repos, actions: cooperation, now }),
-    customer: createCustomerService(repos),
+    customer: createCustomerService({ repos, now }),
+    whitelist: createWhitelist(repos, now, settings.storageDir),
+    invite: createInviteService({ repos, pictures }),
+    fensi: createFensiService({ repos, now }),
     hub: createHubService({ repos, now }),
     region,
     security: createSecurityService({ repos, sms, isOwnPicture, now }),
     verification: createVerificationService({ repos, sms, isOwnPicture, now }),
     withdrawals: createWithdrawalService({ repos, limits: settings.withdrawals, now }),
+    recruiting: createRecruitingService({ repos, now }),
+    complaint: createComplaintService({ repos, storageDir: settings.storageDir, now }),
+    material: createMaterialService({ repos, pictures, now }),
+    tender: createTenderService({ repos, now }),
   }
 }
 

@@ -49,3 +49,24 @@ export const userUpdateRegion = endpoint({
   data: regionUpdateReply,
 })
 export type RegionUpdateFields = Infer<typeof userUpdateRegion.fields>
+
+/** The levels of the region picker. */
+export const REGION_LEVELS = ['province', 'city', 'district'] as const
+export type RegionLevel = (typeof REGION_LEVELS)[number]
+
+/** A province, city or district; `region_id` is its area code ("110000"). */
+export const regionRecord = t.object({ region_id: t.numberOrText(''), region_name: t.string() })
+export type RegionRecord = Infer<typeof regionRecord>
+
+/** The children of a region: the provinces for `id` "1", else the cities or districts below `id`. */
+export const regionIndex = endpoint({
+  method: 'GET',
+  path: '/region/index',
+  fields: t.object({
+    type: t.field<RegionLevel>({ title: '区域级别', minLength: 1, pattern: `^(${REGION_LEVELS.join('|')})$` }),
+    id: t.field({ title: '上级区域', minLength: 1, maxLength: 12, pattern: '^\\d+$' }),
+  }),
+  data: t.array(regionRecord),
+  /** With the provinces: the position in their list of the caller's own province (0 when none). */
+  beside: t.object({ my_province_id: t.optional(t.numberOrText()) }),
+})

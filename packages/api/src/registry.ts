@@ -4,12 +4,17 @@
  */
 import * as ad from './ad'
 import * as banner from './banner'
+import * as complaint from './complaint'
+import * as customer from './customer'
 import type { Endpoint } from './envelope'
+import * as fensi from './fensi'
 import type { Infer } from './schema'
 import * as goods from './goods'
 import * as goodsTg from './goodsTg'
 import * as help from './help'
 import * as money from './money'
+import * as material from './material'
+import * as invite from './invite'
 import * as my from './my'
 import * as promotion from './promotion'
 import * as region from './region'
@@ -17,8 +22,11 @@ import * as share from './share'
 import * as site from './site'
 import * as upload from './upload'
 import * as user from './user'
+import * as zhaoshang from './zhaoshang'
 
-const groups = { ad, banner, goods, goodsTg, help, money, my, promotion, region, share, site, upload, user }
+const groups = { ad, banner, goods, goodsTg, help, money, my, promotion, region, share, site, upload, user, zhaoshang, complaint, material, zhongbiao, customer, fensi, invite }
+import * as zhongbiao from './zhongbiao'
+
 
 type Groups = typeof groups
 type Definition = Extract<{ [G in keyof Groups]: Groups[G][keyof Groups[G]] }[keyof Groups], Endpoint>

@@ -10,7 +10,13 @@ import { createSearchesRepo, type SearchesRepo } from '../features/catalogue/sea
 import { createAllyRightsRepo, type AllyRightsRepo } from '../features/cooperation/allyRightsRepo'
 import { createCooperationsRepo, type CooperationsRepo } from '../features/cooperation/cooperationsRepo'
 import { createCooperationListsRepo, type CooperationListsRepo } from '../features/cooperation/listsRepo'
+import { createBindingsRepo, type BindingsRepo } from '../features/customer/bindingsRepo'
 import { createCustomersRepo, type CustomersRepo } from '../features/customer/customersRepo'
+import { createDepositsRepo, type DepositsRepo } from '../features/customer/depositsRepo'
+import { createRegisteredRepo, type RegisteredRepo } from '../features/customer/registeredRepo'
+import { createWhitelistRepo, type WhitelistRepo } from '../features/customer/whitelistRepo'
+import { createFansRepo, type FansRepo } from '../features/fensi/fansRepo'
+import { createPostersRepo, type PostersRepo } from '../features/invite/postersRepo'
 import { createDocumentsRepo, type DocumentsRepo } from '../features/help/documentsRepo'
 import { createOrdersRepo, type OrdersRepo } from '../features/hub/ordersRepo'
 import { createRewardsRepo, type RewardsRepo } from '../features/hub/rewardsRepo'
@@ -21,6 +27,12 @@ import { createWithdrawalsRepo, type WithdrawalsRepo } from '../features/money/w
 import { createCustomerKindsRepo, type CustomerKindsRepo } from '../features/region/customerKindsRepo'
 import { createRegionsRepo, type RegionsRepo } from '../features/region/regionsRepo'
 import { createShareLogsRepo, type ShareLogsRepo } from '../features/share/shareLogsRepo'
+import { createComplaintsRepo, type ComplaintsRepo } from '../features/complaint/complaintsRepo'
+import { createArticlesRepo, type ArticlesRepo } from '../features/help/articlesRepo'
+import { createRecruitingRepo, type RecruitingRepo } from '../features/zhaoshang/recruitingRepo'
+import { createPromotionContentRepo, type PromotionContentRepo } from '../features/material/contentRepo'
+import { createMaterialsRepo, type MaterialsRepo } from '../features/material/materialsRepo'
+import { createTendersRepo, type TendersRepo } from '../features/tender/tendersRepo'
 import type { Db } from './db'
 
 /**
@@ -50,9 +62,21 @@ export interface Repos {
   orders: OrdersRepo
   rewards: RewardsRepo
   team: TeamRepo
+  bindings: BindingsRepo
+  registered: RegisteredRepo
+  whitelist: WhitelistRepo
+  deposits: DepositsRepo
+  fans: FansRepo
+  posters: PostersRepo
   ledger: LedgerRepo
   verifications: VerificationsRepo
   withdrawals: WithdrawalsRepo
+  recruiting: RecruitingRepo
+  articles: ArticlesRepo
+  complaints: ComplaintsRepo
+  materials: MaterialsRepo
+  promotionContent: PromotionContentRepo
+  tenders: TendersRepo
 }
 
 /** The SQLite repositories. */
@@ -82,8 +106,20 @@ export function createRepos(db: Db): Repos {
     orders: createOrdersRepo(db),
     rewards: createRewardsRepo(db),
     team: createTeamRepo(db),
+    bindings: createBindingsRepo(db),
+    registered: createRegisteredRepo(db),
+    whitelist: createWhitelistRepo(db),
+    deposits: createDepositsRepo(db),
+    fans: createFansRepo(db),
+    posters: createPostersRepo(db),
     ledger: createLedgerRepo(db),
     verifications: createVerificationsRepo(db),
     withdrawals: createWithdrawalsRepo(db),
+    recruiting: createRecruitingRepo(db),
+    articles: createArticlesRepo(db),
+    complaints: createComplaintsRepo(db),
+    materials: createMaterialsRepo(db),
+    promotionContent: createPromotionContentRepo(db),
+    tenders: createTendersRepo(db),
   }
 }

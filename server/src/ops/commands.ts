@@ -3,7 +3,9 @@ import type { CooperationListing, CooperationStatus } from '../features/cooperat
 import type { CooperationKind } from '../features/cooperation/kind'
 import type { Repos } from '../infra/repos'
 import { createOperatorServices } from '../services'
+import { runMaterialCommand } from './materialCommands'
 import { REVIEW_LISTS, reviewsText } from './reviews'
+import { runSupportOps, SUPPORT_USAGE } from './recruitingOps'
 
 export const USAGE = `Usage: npm run ops -- <command> [arguments]
 
@@ -29,6 +31,18 @@ The platform's reviews:
   renzheng-reject <mobile>          reject them; the ally may correct and submit again
   tixian-pay <id>                   pay a withdrawal under review out to its bank card
   tixian-reject <id>                reject it; the amount goes back to the ally's balance
+${SUPPORT_USAGE}
+
+Material requests and the agency check:
+  materials                         the material requests waiting to ship
+  material-ship <id> <carrier> <no> ship a material request with its carrier and tracking number
+  zb-proofs                         the agency proofs waiting for an answer
+  zb-confirm <proof id>             confirm a proof: its phone number joins the product's contacts
+  zb-reject <proof id>              reject a proof; the ally may submit again
+  white-approve <mobile>            grant the ally's whitelist permission under review
+  white-reject <mobile> [reason]    reject it: the deposit goes back to the withdrawable balance
+  white-pass <id>                   pass a pharmacy submitted for the whitelist (#id as "reviews pharmacy" shows it)
+  white-fail <id> [reason]          reject it; the ally may submit it again
 
 The database is DATABASE_PATH, as for the server.`
 
@@ -58,8 +72,9 @@ function id(value: string | undefined, name: string): number {
 
 /** Runs one command and returns what it prints; a refused action throws the refusal the ally would read. */
 export function runOps(args: string[], { repos, now }: OpsContext): string {
-  const { supplier, region, money } = createOperatorServices({ repos, now })
+  const { supplier, region, money, whitelist } = createOperatorServices({ repos, now })
   const [command, first, second] = args
+  const reason = args.slice(2).join(' ')
 
   function ally(mobile: string | undefined) {
     if (mobile === undefined || !MOBILE.test(mobile)) throw new UsageError('mobile must be 1 followed by ten digits')
@@ -76,6 +91,9 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
   function listing(rows: CooperationListing[]): string {
     return rows.length === 0 ? '(none)' : rows.map(describe).join('\n')
   }
+
+  const support = runSupportOps(args, { repos, now, id, usage: (message) => new UsageError(message) })
+  if (support !== undefined) return support
 
   switch (command) {
     case 'applications':
@@ -139,10 +157,25 @@ export function runOps(args: string[], { repos, now }: OpsContext): string {
       const amount = money.decideWithdrawal(id(first, 'id'), pay)
       return pay ? `Paid out withdrawal #${first}: ${amount} yuan` : `Rejected withdrawal #${first}: ${amount} yuan back to the balance`
     }
+    case 'white-approve':
+    case 'white-reject': {
+      const approve = command === 'white-approve'
+      whitelist.review(ally(first).id, approve, reason)
+      return `${approve ? 'Granted' : 'Rejected'} the whitelist permission of ${first}`
+    }
+    case 'white-pass':
+    case 'white-fail': {
+      const pass = command === 'white-pass'
+      whitelist.reviewPharmacy(id(first, 'id'), pass, reason)
+      return `${pass ? 'Passed' : 'Rejected'} whitelist submission #${first}`
+    }
     case undefined:
     case 'help':
       return USAGE
-    default:
+    default: {
+      const done = runMaterialCommand(args, { repos, now })
+      if (done !== null) return done
       throw new UsageError(`unknown command "${command}"`)
+    }
   }
 }

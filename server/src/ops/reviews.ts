@@ -52,6 +52,21 @@ export const REVIEW_LISTS: Record<string, ReviewList> = {
         since: row.created_at,
       })),
   },
+  white: {
+    title: '药店白名单权限',
+    rows: (repos) =>
+      repos.whitelist.pendingPermissions().map((row) => ({ nickname: row.nickname, username: row.username, details: [], since: row.applied_at })),
+  },
+  pharmacy: {
+    title: '白名单药店',
+    rows: (repos) =>
+      repos.whitelist.pendingSubmissions().map((row) => ({
+        nickname: row.nickname,
+        username: row.username,
+        details: [`#${row.id}`, row.company_name, ...(JSON.parse(row.imgs) as string[])],
+        since: row.created_at,
+      })),
+  },
 }
 
 function section({ title, rows }: ReviewList, repos: Repos): string {

@@ -4,9 +4,13 @@ import { createDocumentsRepo } from '../features/help/documentsRepo'
 import { createUsersRepo } from '../features/account/usersRepo'
 import { seedAds } from './ads'
 import { seedCatalogue } from './catalogue'
+import { seedCustomers } from './customers'
 import { seedHub } from './hub'
 import { seedMoney } from './money'
 import { SEED_DOCUMENTS } from './documents'
+import { seedSupport } from './support'
+import { seedMaterials } from './materials'
+import { seedTenders } from './tenders'
 
 export const DEMO_USERNAME = '13800000000'
 
@@ -25,6 +29,10 @@ export function seedIfEmpty(db: Db): boolean {
     seedCatalogue(db, DEMO_USERNAME)
     seedHub(db, DEMO_USERNAME)
     seedMoney(db, DEMO_USERNAME)
+    seedSupport(db, DEMO_USERNAME)
+    seedMaterials(db, DEMO_USERNAME)
+    seedTenders(db, DEMO_USERNAME)
+    seedCustomers(db, DEMO_USERNAME)
   })()
   return true
 }

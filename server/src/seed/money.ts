@@ -51,7 +51,7 @@ export function seedMoney(db: Db, demoUsername: string, now: number = Date.now()
   if (!demo) throw new Error(`no seeded ally ${demoUsername}`)
   verifications.submit(demo.id, identity('张明', '110101199003074512'), card('中国工商银行', '6222020200112233445', demoUsername), now - 60 * DAY)
   verifications.decide(demo.id, 1, now - 59 * DAY)
-  withdraw(demo, 5000, 20, 'paid')
+  withdraw(demo, 1000, 20, 'paid')
   withdraw(demo, 3000, 8, 'rejected')
 
   // Without a card, with money to withdraw once one is added.

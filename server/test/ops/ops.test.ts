@@ -47,7 +47,7 @@ describe('the command line', () => {
   it.each([
     { args: ['nothing'], text: `unknown command "nothing"${HINT}` },
     { args: ['accept', 'x'], text: `tg_id must be a number${HINT}` },
-    { args: ['reviews', 'nothing'], text: `no review list "nothing"; the lists are region, renzheng, tixian${HINT}` },
+    { args: ['reviews', 'nothing'], text: `no review list "nothing"; the lists are region, renzheng, tixian, white, pharmacy${HINT}` },
     { args: ['region-approve', '13800000001'], text: 'Refused: 该盟友没有待审核的业务区域' },
   ])('answers $args with its one line and a failure', ({ args, text }) => {
     expect(run(...args)).toEqual({ text, failed: true })

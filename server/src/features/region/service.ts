@@ -47,6 +47,8 @@ export function createRegionService({ repos, now }: RegionServiceOptions) {
   }
 
   return {
+    provinceOf: (userId: number): string | undefined => regions.findByUser(userId)?.province,
+
     overview(userId: number): RegionTypeAll {
       const region = regions.findByUser(userId)
       const chosen = new Set(customerKinds.idsOfUser(userId))

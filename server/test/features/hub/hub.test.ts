@@ -92,11 +92,12 @@ describe('badge counts', () => {
   it("counts the caller's customers, those to activate, and the pool of the caller's district", async () => {
     const me = await allyIn(t, '13900000001', '440106')
     const other = await allyIn(t, '13900000002', '440106')
-    const boundAt = utc(2, 1, 0)
+    // Within the days a binding has to bring the first order, so that none has gone back to the pool yet.
+    const boundAt = utc(2, 20, 0)
     const ordering = addCustomer(t, { allyId: me.userId, boundAt })
-    addOrder(t, { allyId: me.userId, customerId: ordering, at: utc(2, 2, 0), incomeCents: 100 })
+    addOrder(t, { allyId: me.userId, customerId: ordering, at: utc(2, 21, 0), incomeCents: 100 })
     const orderedBefore = addCustomer(t, { allyId: me.userId, boundAt })
-    addOrder(t, { allyId: other.userId, customerId: orderedBefore, at: utc(1, 20, 0), incomeCents: 100 })
+    addOrder(t, { allyId: other.userId, customerId: orderedBefore, at: utc(2, 10, 0), incomeCents: 100 })
     addCustomer(t, { allyId: me.userId, boundAt })
     addCustomer(t, { allyId: other.userId, boundAt })
     addCustomer(t) // the pool of 440106
@@ -213,7 +214,9 @@ describe('demo data', () => {
     const sum = (sql: string) => (t.db.prepare(sql).get(demo?.id) as { cents: number }).cents
     const credited =
       sum("SELECT COALESCE(SUM(income_cents), 0) AS cents FROM orders WHERE ally_id = ? AND status = 'done'") +
-      sum("SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM kaihu_rewards WHERE ally_id = ? AND status = 'done'")
+      sum("SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM kaihu_rewards WHERE ally_id = ? AND status = 'done'") -
+      // The whitelist deposit the demo ally has paid is held out of the balance.
+      sum('SELECT COALESCE(SUM(cents), 0) AS cents FROM white_deposits WHERE user_id = ? AND returned_at IS NULL')
     const withdrawn = sum("SELECT COALESCE(-SUM(amount_cents), 0) AS cents FROM ledger_entries WHERE user_id = ? AND kind LIKE 'withdrawal%'")
     expect(credited).toBeGreaterThan(withdrawn)
     expect((await seeded('13800000000')).data.user_data.balance).toBe(((credited - withdrawn) / 100).toFixed(2))

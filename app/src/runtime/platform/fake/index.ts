@@ -269,7 +269,8 @@ export class FakePlatform implements Platform {
     launchMiniProgram: async (request) => {
       this.record('wechat.launchMiniProgram', request)
       this.miniPrograms.push(request)
-      return this.script.wechat(request)
+      // Like a phone without WeChat: nothing answers, so there is no code.
+      return this.script.wechatAvailable ? this.script.wechat(request) : { ok: false, code: null }
     },
   }
 

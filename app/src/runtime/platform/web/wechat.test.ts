@@ -54,6 +54,11 @@ describe('WeChat in a browser', () => {
     expect(await webWechat.launchMiniProgram({ id: 'gh_x', path: 'pages/a', type: 0 })).toEqual({ ok: false, code: null })
   })
 
+  it('says so when asked to open a mini program, and launches nothing', async () => {
+    expect(await webWechat.launchMiniProgram({ id: 'gh_x', path: 'pages/a', type: 0 })).toEqual({ ok: false, code: null })
+    expect(asked).toMatchObject([{ title: '无法打开微信', showCancel: false, confirmText: '知道了' }])
+  })
+
   it.each([
     ['an image with the system share', IMAGE, true, '系统分享'],
     ['an image without it', IMAGE, false, '保存图片'],

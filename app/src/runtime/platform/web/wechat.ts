@@ -108,8 +108,9 @@ async function offer(fallback: Fallback): Promise<void> {
 }
 
 /**
- * A browser cannot reach WeChat: every share fails, so nothing is logged as
- * shared, and the user is offered what the browser can do instead.
+ * A browser cannot reach WeChat: every share and launch fails, so nothing is
+ * logged as shared, and the user is offered what the browser can do instead,
+ * or told that only the app can.
  */
 export const webWechat: WechatPlatform = {
   available: () => false,
@@ -117,5 +118,14 @@ export const webWechat: WechatPlatform = {
     void offer(request.kind === 'image' ? imageFallback(request.imageUrl) : linkFallback(request.link))
     return NOT_REACHABLE
   },
-  launchMiniProgram: async () => NOT_REACHABLE,
+  launchMiniProgram: async () => {
+    void webUi.modal({
+      title: '无法打开微信',
+      content: '浏览器不能打开微信小程序，请在手机上的 Quorvel App 中操作。',
+      showCancel: false,
+      cancelText: '',
+      confirmText: '知道了',
+    })
+    return NOT_REACHABLE
+  },
 }

@@ -1,0 +1,2 @@
+export { default as CustomerSearch } from './CustomerSearch.vue'
+export { highlightRuns, type HighlightRuns } from './highlight'

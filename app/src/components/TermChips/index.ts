@@ -1,0 +1,1 @@
+export { default as TermChips } from './TermChips.vue'

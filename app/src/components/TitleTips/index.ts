@@ -1,0 +1,1 @@
+export { default as TitleTips } from './TitleTips.vue'
