@@ -1,25 +1,29 @@
 import type { PageDef } from './runtime/pageTable'
-import { prefetchGoodsDetails, prefetchHome } from './pages/prefetches'
-
-/** The placeholder that every screen marked `pending` shows under its own path and title. */
-const pending = () => import('./pages/PendingPage.vue')
+import { prefetchGoodsDetails, prefetchHome, prefetchHub } from './pages/prefetches'
 
 /** Every screen of the app: path, configured title, header kind, tab flag, lazy component. */
 export const pages = [
   { path: 'pages/home/home', title: '', header: 'own', tab: true, component: () => import('./pages/home/home.vue'), prefetch: prefetchHome },
-  { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: () => import('./pages/my/my.vue') },
+  { path: 'pages/my/my', title: '我的', header: 'own', tab: true, component: () => import('./pages/my/my.vue'), prefetch: prefetchHub },
   { path: 'pages/goods/goods', title: '', header: 'own', component: () => import('./pages/goods/goods.vue') },
   { path: 'pages/GoodsDetails/GoodsDetails', title: '', header: 'own', component: () => import('./pages/GoodsDetails/GoodsDetails.vue'), prefetch: prefetchGoodsDetails },
   { path: 'pages/GoodsDetails/GoodsAttr', title: '', header: 'own', component: () => import('./pages/GoodsDetails/GoodsAttr.vue') },
-  { path: 'pages/team/team', title: '盟友管理', header: 'own', pending: true, component: pending },
-  { path: 'pages/team/info', title: '盟友详情', header: 'own', pending: true, component: pending },
-  { path: 'pages/team/goods', title: '', header: 'own', pending: true, component: pending },
-  { path: 'pages/shouyi/calendar', title: '收益日历', header: 'own', pending: true, component: pending },
-  { path: 'pages/invite/customer', title: '邀请开户', header: 'own', component: () => import('./pages/invite/customer.vue') },
-  { path: 'pages/invite/customer_search', title: '客户搜索', header: 'own', component: () => import('./pages/invite/customer_search.vue') },
+  { path: 'pages/team/team', title: '盟友管理', header: 'own', component: () => import('./pages/team/team.vue') },
+  { path: 'pages/team/info', title: '盟友详情', header: 'own', component: () => import('./pages/team/info.vue') },
+  { path: 'pages/team/goods', title: '', header: 'own', component: () => import('./pages/team/goods.vue') },
+  { path: 'pages/shouyi/calendar', title: '收益日历', header: 'own', component: () => import('./pages/shouyi/calendar.vue') },
   { path: 'pages/goodsTg/index', title: '', header: 'own', component: () => import('./pages/goodsTg/index.vue') },
   { path: 'pages/goodsTg/compact', title: '', header: 'own', component: () => import('./pages/goodsTg/compact.vue') },
   { path: 'pages/goodsTg/customer', title: '', header: 'own', component: () => import('./pages/goodsTg/customer.vue') },
+  { path: 'pages/order/index', title: '订单收入', header: 'own', component: () => import('./pages/order/index.vue') },
+  { path: 'pages/order/single', title: '精推收入', header: 'own', component: () => import('./pages/order/single.vue') },
+  { path: 'pages/order/compact', title: '广推收入', header: 'own', component: () => import('./pages/order/compact.vue') },
+  { path: 'pages/order/first', title: '首单收入', header: 'own', component: () => import('./pages/order/first.vue') },
+  { path: 'pages/LogisticsInfor/LogisticsInfor', title: '物流信息', header: 'own', component: () => import('./pages/LogisticsInfor/LogisticsInfor.vue') },
+  { path: 'pages/rank/index', title: '收入排行榜', header: 'bar', component: () => import('./pages/rank/index.vue') },
+  { path: 'pages/jiangli/kaihu', title: '', header: 'own', component: () => import('./pages/jiangli/kaihu.vue') },
+  { path: 'pages/invite/customer', title: '邀请开户', header: 'own', component: () => import('./pages/invite/customer.vue') },
+  { path: 'pages/invite/customer_search', title: '客户搜索', header: 'own', component: () => import('./pages/invite/customer_search.vue') },
   { path: 'pages/fensi/fensi', title: '我的团队', header: 'own', component: () => import('./pages/fensi/fensi.vue') },
   { path: 'pages/invite/friends', title: '邀请队员', header: 'own', component: () => import('./pages/invite/friends.vue') },
   { path: 'pages/goodsTg/material', title: '物料申请', header: 'own', component: () => import('./pages/goodsTg/material.vue') },
@@ -36,13 +40,6 @@ export const pages = [
   { path: 'pages/tixian/create', title: '', header: 'own', component: () => import('./pages/tixian/create.vue') },
   { path: 'pages/renzheng/renzheng', title: '添加银行卡', header: 'own', component: () => import('./pages/renzheng/renzheng.vue') },
   { path: 'pages/renzheng/change', title: '更换银行卡', header: 'own', component: () => import('./pages/renzheng/change.vue') },
-  { path: 'pages/order/index', title: '订单收入', header: 'own', pending: true, component: pending },
-  { path: 'pages/order/single', title: '精推收入', header: 'own', pending: true, component: pending },
-  { path: 'pages/order/compact', title: '广推收入', header: 'own', pending: true, component: pending },
-  { path: 'pages/order/first', title: '首单收入', header: 'own', pending: true, component: pending },
-  { path: 'pages/LogisticsInfor/LogisticsInfor', title: '物流信息', header: 'own', pending: true, component: pending },
-  { path: 'pages/rank/index', title: '收入排行榜', header: 'bar', pending: true, component: pending },
-  { path: 'pages/jiangli/kaihu', title: '', header: 'own', pending: true, component: pending },
   { path: 'pages/my/customerList', title: '', header: 'own', component: () => import('./pages/my/customerList.vue') },
   { path: 'pages/customerWhite/list', title: '', header: 'own', component: () => import('./pages/customerWhite/list.vue') },
   { path: 'pages/customerWhite/search', title: '', header: 'own', component: () => import('./pages/customerWhite/search.vue') },

@@ -13,6 +13,7 @@ import { seedBulkProducts } from '../src/seed/bulkCatalogue'
 
 const LARGE = Number(process.env.BENCH_PRODUCTS ?? 100_000)
 const SMALL = 1_000
+const PROMOTION_EVERY = 4
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const CONNECTIONS = 50
 const TIMEOUT_SECONDS = 10
@@ -24,12 +25,14 @@ const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' }
 const scratch = mkdtempSync(join(tmpdir(), 'quorvel-bench-api-'))
 const children: ChildProcess[] = []
 
-function catalogue(products: number): string {
+/** A catalogue of `products`; every `promotionEvery`-th added product is a precision promotion, so that the ally's first tab goes deep. */
+function catalogue(products: number, promotionEvery = 0): string {
   const file = join(scratch, `catalogue-${products}.db`)
   const db = openDatabase(file)
   migrate(db)
   seedIfEmpty(db)
   seedBulkProducts(db, products)
+  if (promotionEvery > 0) db.prepare(`UPDATE products SET kind = 'single' WHERE kind = 'normal' AND id % ? = 0`).run(promotionEvery)
   db.close()
   return file
 }
@@ -98,9 +101,10 @@ function print(title: string, rows: Figures[]): void {
 }
 
 async function largeCatalogue(): Promise<void> {
-  const base = await start(['--import', 'tsx', 'bench/apiServer.ts', catalogue(LARGE), scratch])
+  const base = await start(['--import', 'tsx', 'bench/apiServer.ts', catalogue(LARGE, PROMOTION_EVERY), scratch])
   const headers = { ...ACCEPT, token: await signIn(base) }
   const deepPage = Math.floor(LARGE / 20)
+  const deepPromotionPage = Math.floor(LARGE / PROMOTION_EVERY / 20)
   const cases: [string, string][] = [
     ['/goods/list page 1', '/goods/list?page=1'],
     [`/goods/list page ${deepPage}`, `/goods/list?page=${deepPage}`],
@@ -109,6 +113,7 @@ async function largeCatalogue(): Promise<void> {
     ['listing pifu', '/goods/list?page=1&type=pifu'],
     ['listing pifu + keyword 胶囊', `/goods/list?page=1&type=pifu&keyword=${encodeURIComponent('胶囊')}`],
     ['/goods-tg/index all', '/goods-tg/index?page=1&status=all&keyword='],
+    [`/goods-tg/index all page ${deepPromotionPage}`, `/goods-tg/index?page=${deepPromotionPage}&status=all&keyword=`],
     ['/goods-tg/index all + keyword 胶囊', `/goods-tg/index?page=1&status=all&keyword=${encodeURIComponent('胶囊')}`],
     ['/goods-compact/index hezuo', '/goods-compact/index?page=1&status=hezuo&keyword='],
     ['/goods/get-title 板蓝根', `/goods/get-title?keywords=${encodeURIComponent('板蓝根')}&shop_id=`],

@@ -10,7 +10,10 @@ import { helpRoutes } from './features/help/routes'
 import { hubRoutes } from './features/hub/routes'
 import { securityRoutes } from './features/account/securityRoutes'
 import { moneyRoutes } from './features/money/routes'
+import { orderRoutes } from './features/orders/routes'
+import { rankingRoutes } from './features/ranking/routes'
 import { regionRoutes } from './features/region/routes'
+import { teamRoutes } from './features/team/routes'
 import { shareRoutes } from './features/share/routes'
 import { siteRoutes } from './features/site/routes'
 import { uploadRoutes } from './features/upload/routes'
@@ -47,6 +50,9 @@ const FEATURE_ROUTES: ((router: Router, services: Services) => void)[] = [
   tenderRoutes,
   inviteRoutes,
   fensiRoutes,
+  teamRoutes,
+  orderRoutes,
+  rankingRoutes,
 ]
 
 export interface ApiOptions {

@@ -57,7 +57,7 @@ export async function buildApp({ settings, db, now = Date.now, smsSink = console
   })
   const appRoot = existsSync(settings.appDist) ? settings.appDist : null
   useEnvelopeReplies(app, appRoot)
-  await useSecurityHeaders(app, { imgOrigins: settings.cspImgOrigins, connectOrigins: settings.cspConnectOrigins })
+  useSecurityHeaders(app, { imgOrigins: settings.cspImgOrigins, connectOrigins: settings.cspConnectOrigins })
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],

@@ -21,7 +21,6 @@ import { createSecurityService } from './features/account/security'
 import { createMoneyOperator } from './features/money/operator'
 import { createVerificationService } from './features/money/verification'
 import { createWithdrawalService } from './features/money/withdrawals'
-import { createPictureStore } from './features/upload/pictures'
 import { createOwnPictures } from './features/upload/ownPictures'
 import { createRegionService } from './features/region/service'
 import { createShareService } from './features/share/service'
@@ -33,6 +32,10 @@ import { createRecruitingCommands } from './features/zhaoshang/platformCommands'
 import { createRecruitingService } from './features/zhaoshang/service'
 import { createMaterialService } from './features/material/service'
 import { createTenderService } from './features/tender/service'
+import { createOrderService } from './features/orders/service'
+import { createRankingService } from './features/ranking/service'
+import { createCareRule } from './features/team/care'
+import { createTeamService } from './features/team/service'
 import type { Repos } from './infra/repos'
 import type { Settings } from './infra/settings'
 import type { PictureCache } from './lib/pictureCache'
@@ -65,7 +68,7 @@ function createWhitelist(repos: Repos, now: () => number, storageDir = ''): Whit
     repos,
     deposits: createDepositAccount(repos),
     customers: createCustomerService({ repos, now }),
-    storageDir,
+    isOwnPicture: createOwnPictures(storageDir).isOwnPicture,
     documents: WHITE_DOCUMENTS,
     now,
   })
@@ -83,8 +86,11 @@ export interface ServicesOptions extends OperatorServicesOptions {
 export function createServices({ repos, sms, settings, pictures, now }: ServicesOptions) {
   const { records, region } = createOperatorServices({ repos, now })
   const cooperation = createCooperationActions({ repos, records, now })
-  const isOwnPicture = createOwnPictures(createPictureStore(settings.storageDir))
+  const ownPictures = createOwnPictures(settings.storageDir)
+  const { isOwnPicture } = ownPictures
   const help = createHelpService(repos, now)
+  const hub = createHubService({ repos, now })
+  const care = createCareRule(repos.members)
   return {
     account: createAccountService({ repos, sms, lifetimes: settings.sessions, now }),
     help,
@@ -108,15 +114,18 @@ export function createServices({ repos, sms, settings, pictures, now }: Services
     whitelist: createWhitelist(repos, now, settings.storageDir),
     invite: createInviteService({ repos, pictures }),
     fensi: createFensiService({ repos, now }),
-    hub: createHubService({ repos, now }),
+    hub,
     region,
     security: createSecurityService({ repos, sms, isOwnPicture, now }),
     verification: createVerificationService({ repos, sms, isOwnPicture, now }),
     withdrawals: createWithdrawalService({ repos, limits: settings.withdrawals, now }),
     recruiting: createRecruitingService({ repos, now }),
-    complaint: createComplaintService({ repos, storageDir: settings.storageDir, now }),
+    complaint: createComplaintService({ repos, ownPictures, now }),
     material: createMaterialService({ repos, pictures, now }),
-    tender: createTenderService({ repos, now }),
+    team: createTeamService({ repos, care, hub, region, orderLists: repos.orderLists, now }),
+    orders: createOrderService({ repos, care, now }),
+    ranking: createRankingService({ repos, now }),
+    tender: createTenderService({ repos, isOwnPicture, now }),
   }
 }
 

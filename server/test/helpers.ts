@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { isDeepStrictEqual } from 'node:util'
 import type { ApiPath, ApiReply, Envelope } from '@quorvel/api'
 import type { FastifyInstance } from 'fastify'
 import { inject } from 'vitest'
@@ -88,12 +89,22 @@ export async function buildTestApp({ settings = {}, logger }: TestAppOptions = {
     logger,
   })
 
-  // Every reply of a path of the contract is held to it; a test fails on the first reply that is not.
+  // Every reply of a path of the contract is held to it; a test fails on the first reply that is not. What goes out
+  // is written from the path's reply schema, so it must also say exactly what the handler answered.
   const replyFaults: string[] = []
+  const answered = new WeakMap<object, unknown>()
   app.addHook('preSerialization', async (request, _reply, payload) => {
     const check = REPLY_CHECKS.get(`${request.method} ${request.routeOptions.url ?? ''}`)
     const fault = check && replyFault(check, payload)
     if (fault) replyFaults.push(`${request.method} ${request.url} answered ${JSON.stringify(payload)}: ${fault}`)
+    if (check) answered.set(request, JSON.parse(JSON.stringify(payload)))
+    return payload
+  })
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const reply = answered.get(request)
+    if (reply !== undefined && typeof payload === 'string' && !isDeepStrictEqual(JSON.parse(payload), reply)) {
+      replyFaults.push(`${request.method} ${request.url} answered ${JSON.stringify(reply)} but sent ${payload}`)
+    }
     return payload
   })
 

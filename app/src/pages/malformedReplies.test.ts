@@ -6,7 +6,7 @@ import { pages } from '@/pages'
 import { createFakePlatform, envelope, rawBody, type FakeAnswer } from '@/runtime/platform/fake'
 import { mountApp, preloadScreens } from '@/test/harness'
 
-const SCREENS = pages.filter((page) => !('pending' in page && page.pending)).map((page) => page.path)
+const SCREENS = pages.map((page) => page.path)
 await preloadScreens(...SCREENS)
 
 /** Screens that leave for another when their record is empty, and where they go. */

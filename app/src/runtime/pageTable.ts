@@ -19,8 +19,6 @@ export interface PageDef {
    * (opened by its address): this page, else the first tab screen.
    */
   parent?: string
-  /** Not built yet: the component is the placeholder screen. */
-  pending?: boolean
   component: () => Promise<PageModule>
   /** Starts the screen's first requests while its component loads; called with the address's query. */
   prefetch?: (query: Readonly<Record<string, string>>) => void

@@ -16,15 +16,19 @@ import * as money from './money'
 import * as material from './material'
 import * as invite from './invite'
 import * as my from './my'
+import * as order from './order'
 import * as promotion from './promotion'
+import * as rank from './rank'
 import * as region from './region'
 import * as share from './share'
+import * as shouyi from './shouyi'
 import * as site from './site'
+import * as team from './team'
 import * as upload from './upload'
 import * as user from './user'
 import * as zhaoshang from './zhaoshang'
 
-const groups = { ad, banner, goods, goodsTg, help, money, my, promotion, region, share, site, upload, user, zhaoshang, complaint, material, zhongbiao, customer, fensi, invite }
+const groups = { ad, banner, goods, goodsTg, help, money, my, promotion, region, share, site, upload, user, zhaoshang, complaint, material, zhongbiao, customer, fensi, invite, team, order, shouyi, rank }
 import * as zhongbiao from './zhongbiao'
 
 

@@ -6,6 +6,7 @@ import type { Settings } from '../infra/settings'
 import type { Client } from './addressLimits'
 import { currentAuth } from './auth'
 import { publicOrigin } from './publicOrigin'
+import { replySchemaOf } from './replySchema'
 
 /** What a handler is given: the checked fields, the caller (none on open paths), the address replies link to and the client's limits. */
 export interface RouteCall<E extends Endpoint> {
@@ -66,7 +67,7 @@ export function createRouter(app: FastifyInstance, { settings, clientOf }: Route
       app.route({
         method: definition.method,
         url: definition.path,
-        schema: isGet ? { querystring: definition.fields } : { body: definition.fields },
+        schema: { ...(isGet ? { querystring: definition.fields } : { body: definition.fields }), response: { 200: replySchemaOf(definition) } },
         compress: { threshold: COMPRESS_FROM_BYTES },
         ...(lists.length > 0 && { preValidation: async (request: FastifyRequest) => gatherLists(isGet ? request.query : request.body, lists) }),
         handler: async (request) => handler(callOf(definition, request, isGet ? request.query : request.body)),

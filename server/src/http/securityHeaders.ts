@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
 
 export interface SecurityHeaderOptions {
@@ -34,19 +33,34 @@ export function contentSecurityDirectives({ imgOrigins, connectOrigins }: Securi
   }
 }
 
-/** Security headers on every reply: API, files and the app's entry page alike. */
-export async function useSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(options) },
-    xFrameOptions: { action: 'deny' },
-    // Storage services that guard against hotlinking look at the referring origin, never at the path.
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+/** The headers every reply carries; they depend only on the settings, so they are made once. */
+export function securityHeaders(options: SecurityHeaderOptions): Record<string, string> {
+  const policy = Object.entries(contentSecurityDirectives(options)).map(([name, sources]) => `${name} ${sources.join(' ')}`)
+  return {
+    'content-security-policy': policy.join(';'),
+    'cross-origin-opener-policy': 'same-origin',
     // The native shells (https://localhost, capacitor://localhost) and the dev server show this server's pictures.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Announced over HTTPS only (below): over plain HTTP a browser ignores it, and a local address must stay reachable.
-    strictTransportSecurity: false,
-  })
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS)
+    'cross-origin-resource-policy': 'cross-origin',
+    'origin-agent-cluster': '?1',
+    // Storage services that guard against hotlinking look at the referring origin, never at the path.
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    // The old filter of some browsers could be abused to blank parts of a page; the policy above does its job.
+    'x-xss-protection': '0',
+  }
+}
+
+/** Security headers on every reply: API, files and the app's entry page alike. */
+export function useSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
+  const headers = securityHeaders(options)
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers)
+    // Announced over HTTPS only: over plain HTTP a browser ignores it, and a local address must stay reachable.
+    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS)
+    done()
   })
 }

@@ -33,6 +33,11 @@ import { createRecruitingRepo, type RecruitingRepo } from '../features/zhaoshang
 import { createPromotionContentRepo, type PromotionContentRepo } from '../features/material/contentRepo'
 import { createMaterialsRepo, type MaterialsRepo } from '../features/material/materialsRepo'
 import { createTendersRepo, type TendersRepo } from '../features/tender/tendersRepo'
+import { createOrderListsRepo, type OrderListsRepo } from '../features/orders/orderListsRepo'
+import { createShipmentsRepo, type ShipmentsRepo } from '../features/orders/shipmentsRepo'
+import { createKaihuListRepo, type KaihuListRepo } from '../features/ranking/kaihuListRepo'
+import { createMembersRepo, type MembersRepo } from '../features/team/membersRepo'
+import { createPromotedGoodsRepo, type PromotedGoodsRepo } from '../features/team/promotedGoodsRepo'
 import type { Db } from './db'
 
 /**
@@ -77,6 +82,11 @@ export interface Repos {
   materials: MaterialsRepo
   promotionContent: PromotionContentRepo
   tenders: TendersRepo
+  members: MembersRepo
+  promotedGoods: PromotedGoodsRepo
+  orderLists: OrderListsRepo
+  shipments: ShipmentsRepo
+  kaihuList: KaihuListRepo
 }
 
 /** The SQLite repositories. */
@@ -121,5 +131,10 @@ export function createRepos(db: Db): Repos {
     materials: createMaterialsRepo(db),
     promotionContent: createPromotionContentRepo(db),
     tenders: createTendersRepo(db),
+    members: createMembersRepo(db),
+    promotedGoods: createPromotedGoodsRepo(db),
+    orderLists: createOrderListsRepo(db),
+    shipments: createShipmentsRepo(db),
+    kaihuList: createKaihuListRepo(db),
   }
 }

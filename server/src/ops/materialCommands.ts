@@ -1,6 +1,6 @@
 import type { Repos } from '../infra/repos'
 import { dateTimeText } from '../lib/chinaTime'
-import { createTenderService } from '../features/tender/service'
+import { createProofReviews } from '../features/tender/proofReviews'
 import { UsageError } from './commands'
 
 function number(value: string | undefined, name: string): number {
@@ -38,7 +38,7 @@ export function runMaterialCommand(args: string[], { repos, now }: { repos: Repo
     case 'zb-confirm':
     case 'zb-reject': {
       const id = number(first, 'proof id')
-      createTenderService({ repos, now }).decideProof(id, command === 'zb-confirm')
+      createProofReviews({ repos, now }).decideProof(id, command === 'zb-confirm')
       return `${command === 'zb-confirm' ? 'Confirmed' : 'Rejected'} proof #${id}`
     }
     default:

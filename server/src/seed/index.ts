@@ -7,6 +7,7 @@ import { seedCatalogue } from './catalogue'
 import { seedCustomers } from './customers'
 import { seedHub } from './hub'
 import { seedMoney } from './money'
+import { seedTeam } from './team'
 import { SEED_DOCUMENTS } from './documents'
 import { seedSupport } from './support'
 import { seedMaterials } from './materials'
@@ -33,6 +34,7 @@ export function seedIfEmpty(db: Db): boolean {
     seedMaterials(db, DEMO_USERNAME)
     seedTenders(db, DEMO_USERNAME)
     seedCustomers(db, DEMO_USERNAME)
+    seedTeam(db)
   })()
   return true
 }

@@ -1,8 +1,8 @@
 import { adGetDataByPosition, type AdItem, type AdPosition } from '@quorvel/api'
-import { send } from '@/common/request'
+import { sendOnce } from '@/common/prefetch'
 
 /** The advertisements of one position; a failed or malformed reply gives none. */
 export async function fetchAds(position: AdPosition): Promise<AdItem[]> {
-  const reply = await send(adGetDataByPosition, { position })
+  const reply = await sendOnce(adGetDataByPosition, { position })
   return reply?.code === 0 ? reply.data : []
 }

@@ -89,6 +89,21 @@ describe('the customer list of a promotion', () => {
     expect(h.find('.van-list__finished-text').text()).toBe('再无更多数据了')
   })
 
+  it('keeps the rows drawn when the next page comes, and draws a customer listed on both pages twice', async () => {
+    const first = customers(10)
+    const h = await openPromotion('/pages/goodsTg/customer?type=single&tg_id=706', () => undefined)
+    const held = h.server.hold(SINGLE)
+    await pullDown(h)
+    held.release(page(first, 2))
+    await h.flush()
+    const drawn = h.findAll('.customer').map((row) => row.element)
+    expect(drawn).toHaveLength(10)
+    held.release(page([first[9], customer({ user_id: 11, company_name: '药房11' })], 2))
+    await h.flush()
+    expect(names(h)).toEqual([...first.map((row) => row.company_name), '药房10', '药房11'])
+    expect(h.findAll('.customer').slice(0, 10).map((row) => row.element)).toEqual(drawn)
+  })
+
   it('places a call to the buyer\'s phone from the phone icon', async () => {
     const h = await openPromotion('/pages/goodsTg/customer?type=single&tg_id=706', ({ server }) =>
       server.on(SINGLE, page([customer(), customer({ purchase_phone: '13900000002' })])),

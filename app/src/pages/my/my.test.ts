@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { CustomerCount, HubData, HubProfile, KaihuWaitCount } from '@quorvel/api'
 import { navigateBack } from '@/runtime/navigator'
 import { answer, createFakePlatform, envelope, type FakePlatform, type FakePlatformOptions } from '@/runtime/platform/fake'
+import { pages } from '@/pages'
+import type { PageDef } from '@/runtime/pageTable'
 import { mountApp, preloadScreens, type Harness } from '@/test/harness'
 
 await preloadScreens('pages/my/my', 'pages/account/region', 'pages/goodsTg/index')
@@ -106,6 +108,33 @@ describe('personal hub: what it shows', () => {
     const h = await openHub({ data: { rank_show: false } })
     expect(h.find('.hub-rank').exists()).toBe(false)
     expect(h.find('.hub-balance__amount').text()).toBe('1280.50')
+  })
+})
+
+describe('personal hub: first requests', () => {
+  it('takes the replies its page-table entry started while the screen loaded: one request each, not two', async () => {
+    const fake = script(createFakePlatform(), {})
+    fake.server.on('/ad/get-data-by-position', { code: 0, data: [{ id: 1, img_url: '/static/ad.png', nav: '', nav_val: '' }] })
+    const first = ['/user/data', '/rank/get-my-rank', '/customer/count', '/jiangli/get-wait-count', '/ad/get-data-by-position'] as const
+    const sentWhileLoading: number[] = []
+    const hub = pages.find((def) => def.path === 'pages/my/my') as PageDef
+    const prefetching = pages.map((def) =>
+      def === hub
+        ? {
+            ...hub,
+            component: async () => {
+              const screen = await hub.component()
+              sentWhileLoading.push(...first.map((path) => fake.server.sent(path).length))
+              return screen
+            },
+          }
+        : def,
+    )
+    const h = await mountApp({ path: '/pages/my/my', pages: prefetching, token: 'tok-1', platform: fake })
+    expect(sentWhileLoading).toEqual([1, 1, 1, 1, 1])
+    expect(first.map((path) => h.server.sent(path).length)).toEqual([1, 1, 1, 1, 1])
+    expect(h.find('.hub-header__nickname').text()).toContain('张三')
+    expect(h.findAll('.ad-carousel__picture')).toHaveLength(1)
   })
 })
 

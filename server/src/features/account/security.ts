@@ -50,8 +50,8 @@ export function createSecurityService({ repos, sms, isOwnPicture, now }: Securit
       users.setNickname(user.id, nickname)
     },
 
-    async setPortrait(user: UserRow, portrait: string, origin: string): Promise<void> {
-      if (!(await isOwnPicture(portrait, origin))) throw new ReplyError(MSG_BAD_PORTRAIT)
+    setPortrait(user: UserRow, portrait: string, origin: string): void {
+      if (!isOwnPicture(portrait, origin)) throw new ReplyError(MSG_BAD_PORTRAIT)
       users.setPortrait(user.id, portrait)
     },
 

@@ -20,8 +20,8 @@ export function securityRoutes(router: Router, { security }: Services): void {
     return ok(null, '昵称修改成功')
   })
 
-  router.route(userUpdatePortrait, async ({ fields, user, origin }) => {
-    await security.setPortrait(user, fields.portrait, origin)
+  router.route(userUpdatePortrait, ({ fields, user, origin }) => {
+    security.setPortrait(user, fields.portrait, origin)
     return ok(null, '头像修改成功')
   })
 

@@ -9,6 +9,8 @@ export interface ListFacts {
   titles?: { limit: number; names: string[] }
   /** Page number → list_key of its last row. */
   ends: Map<number, number>
+  /** What else the ends hold for: on a cooperation list, the products the ally's own tabs hold. */
+  own?: string
 }
 
 /**

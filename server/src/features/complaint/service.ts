@@ -3,23 +3,24 @@ import { ReplyError } from '../../http/errors'
 import type { Repos } from '../../infra/repos'
 import { dateTimeText } from '../../lib/chinaTime'
 import { pageCount, pageWindow } from '../../lib/paging'
+import type { OwnPictures } from '../upload/ownPictures'
 import { pictureView, uploadedPicture } from './pictureAddresses'
 
 export interface ComplaintServiceOptions {
   repos: Pick<Repos, 'complaints'>
-  storageDir: string
+  ownPictures: OwnPictures
   now: () => number
 }
 
 const NOT_FOUND = '反馈记录不存在'
 
 /** The allies' feedback: each ally sends and reads only their own. */
-export function createComplaintService({ repos: { complaints }, storageDir, now }: ComplaintServiceOptions) {
+export function createComplaintService({ repos: { complaints }, ownPictures, now }: ComplaintServiceOptions) {
   return {
     create(userId: number, message: string, imgs: string, origin: string): string {
       const addresses = imgs === '' ? [] : imgs.split(',').map((address) => address.trim())
       if (addresses.length > MAX_COMPLAINT_IMAGES) throw new ReplyError(`最多可上传${MAX_COMPLAINT_IMAGES}张图片`)
-      const pictures = addresses.map((address) => uploadedPicture(address, origin, storageDir))
+      const pictures = addresses.map((address) => uploadedPicture(address, origin, ownPictures))
       complaints.create(userId, message, pictures, now())
       return '提交成功，感谢您的反馈'
     },

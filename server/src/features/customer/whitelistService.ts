@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import type { CustomerFound, CustomerSearchFields, WhiteApplied, WhiteCheck, WhiteCounts, WhiteGoods, WhiteSetting, WhiteStatus } from '@quorvel/api'
 import { ReplyError } from '../../http/errors'
 import { absoluteUrl } from '../../http/publicOrigin'
@@ -6,8 +5,8 @@ import type { Repos } from '../../infra/repos'
 import { dateTimeText } from '../../lib/chinaTime'
 import { yuan } from '../../lib/money'
 import { pageCount, pageWindow } from '../../lib/paging'
-import { FILES_PATH } from '../upload/credentials'
-import { pathOfKey } from '../upload/saveKey'
+import { THUMBNAIL_SUFFIX } from '../upload/credentials'
+import type { IsOwnPicture } from '../upload/ownPictures'
 import { WHITE_DEPOSIT_CENTS, type DepositAccount } from './deposit'
 import type { CustomerService } from './service'
 
@@ -36,30 +35,25 @@ export interface WhitelistServiceOptions {
   repos: Pick<Repos, 'whitelist' | 'registered' | 'inTransaction'>
   deposits: DepositAccount
   customers: CustomerService
-  /** The image storage stand-in's folder: letter pictures must be pictures it stored. */
-  storageDir: string
+  /** Letter pictures must be pictures of our own storage. */
+  isOwnPicture: IsOwnPicture
   /** Where the letter template and the example picture are served. */
   documents: { template: string; example: string }
   now: () => number
 }
 
 /** The pharmacy whitelist: the ally's permission with its deposit, the pharmacies submitted with their letters, and their reviews. */
-export function createWhitelistService({ repos, deposits, customers, storageDir, documents, now }: WhitelistServiceOptions) {
+export function createWhitelistService({ repos, deposits, customers, isOwnPicture, documents, now }: WhitelistServiceOptions) {
   const { whitelist, registered } = repos
 
-  /** The storage key of a picture address this server's storage handed out, when the picture is really stored. */
-  function storedKey(address: string, origin: string): string | null {
-    const prefix = `${origin}${FILES_PATH}`
-    if (!address.startsWith(prefix)) return null
-    const key = decodeURIComponent(address.slice(prefix.length).replace(/!thumb$/, ''))
-    const path = pathOfKey(storageDir, key)
-    return path && existsSync(path) ? key : null
-  }
+  // A letter may be sent in the thumbnail form the screen shows; it is the same stored picture.
+  const isLetterPicture = (address: string, origin: string) =>
+    isOwnPicture(address.endsWith(THUMBNAIL_SUFFIX) ? address.slice(0, -THUMBNAIL_SUFFIX.length) : address, origin)
 
   function letterPictures(imgs: string, origin: string): string[] {
     const pictures = imgs.split(',').map((img) => img.trim()).filter((img) => img !== '')
     if (pictures.length === 0) throw new ReplyError(WHITE_MSG.noPictures)
-    for (const picture of pictures) if (storedKey(picture, origin) === null) throw new ReplyError(WHITE_MSG.foreignPicture)
+    for (const picture of pictures) if (!isLetterPicture(picture, origin)) throw new ReplyError(WHITE_MSG.foreignPicture)
     return pictures
   }
 

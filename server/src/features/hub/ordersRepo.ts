@@ -6,7 +6,7 @@ export interface RankedAlly {
 }
 
 // Lost income (returns, cancellations) is no part of any estimate.
-const COUNTED = `o.status <> 'invalid' AND o.created_at >= @from AND o.created_at < @to`
+export const COUNTED = `o.status <> 'invalid' AND o.created_at >= @from AND o.created_at < @to`
 
 export interface OrdersRepo {
   estimateCents(userId: number, from: number, to: number): number

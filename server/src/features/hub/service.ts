@@ -56,6 +56,17 @@ export function createHubService({ repos, now }: HubServiceOptions) {
       return { region_name: city.name, rank: place + 1 }
     },
 
+    /** The estimates of today, this month and last month, as `data` gives them. */
+    estimates(userId: number): Pick<HubData, 'today' | 'month' | 'last_month'> {
+      const at = now()
+      const today = dayStart(at)
+      return {
+        today: estimate(userId, today, today + DAY),
+        month: estimate(userId, monthStart(at), monthStart(at, -1)),
+        last_month: estimate(userId, monthStart(at, 1), monthStart(at)),
+      }
+    },
+
     kaihuWaitCount(userId: number): KaihuWaitCount {
       return { wait: rewards.waitingCount(userId) }
     },

@@ -46,8 +46,8 @@ export function createVerificationService({ repos, sms, isOwnPicture, now }: Ver
   const { withCodeCheck } = createClientGuards({ users: repos.users, sms, now })
 
   // A photo on file was checked when it came; a new one must be a picture of our own storage.
-  async function photo(address: string, onFile: string | undefined, origin: string, side: string): Promise<void> {
-    if (address !== onFile && !(await isOwnPicture(address, origin))) throw new ReplyError(`身份证${side}照片无效，请重新上传`)
+  function photo(address: string, onFile: string | undefined, origin: string, side: string): void {
+    if (address !== onFile && !isOwnPicture(address, origin)) throw new ReplyError(`身份证${side}照片无效，请重新上传`)
   }
 
   const submit = repos.inTransaction((userId: number, identity: Identity, card: BankCard) => {
@@ -87,8 +87,8 @@ export function createVerificationService({ repos, sms, isOwnPicture, now }: Ver
       const idCode = keptOrNew(fields.id_code.toUpperCase(), onFile?.id_code, maskIdCode)
       if (!ID_CODE.test(idCode)) throw new ReplyError('身份证号码格式不正确')
       const card = cardOf(fields, onFile)
-      await photo(fields.id_card, onFile?.id_card, origin, '人像面')
-      await photo(fields.id_card2, onFile?.id_card2, origin, '国徽面')
+      photo(fields.id_card, onFile?.id_card, origin, '人像面')
+      photo(fields.id_card2, onFile?.id_card2, origin, '国徽面')
       const identity = { id_card: fields.id_card, id_card2: fields.id_card2, id_code: idCode, realname: fields.realname }
       await withCodeCheck(client, { username: fields.mobile, purpose: 'bank', code: fields.code, consume: true }, () => submit(user.id, identity, card))
     },

@@ -8,7 +8,7 @@ import { yuan } from '../../lib/money'
 import { pageCount } from '../../lib/paging'
 import type { UserRow } from '../account/usersRepo'
 import { createListMemory, pageStart, rememberEnd } from '../catalogue/listMemory'
-import { isStoredPictureUrl } from './proofPictures'
+import type { IsOwnPicture } from '../upload/ownPictures'
 import { attrsOf, colouredTagsOf, tagsOf } from './records'
 import type { TenderFilters, TenderRow } from './tendersRepo'
 
@@ -41,11 +41,12 @@ function dateText(at: number): string {
 
 export interface TenderServiceOptions {
   repos: Pick<Repos, 'tenders'>
+  isOwnPicture: IsOwnPicture
   now: () => number
 }
 
 /** Winning-bid products: search, filters, the agency check and the contacts of confirmed agents. */
-export function createTenderService({ repos, now }: TenderServiceOptions) {
+export function createTenderService({ repos, isOwnPicture, now }: TenderServiceOptions) {
   const { tenders } = repos
   const memory = createListMemory(() => tenders.version())
 
@@ -128,7 +129,7 @@ export function createTenderService({ repos, now }: TenderServiceOptions) {
     /** A proof waits for the platform; one still waiting takes the new picture instead. */
     submitProof(user: UserRow, code: string, fileUrl: string, origin: string): string {
       const row = tender(code)
-      if (!isStoredPictureUrl(fileUrl, origin)) throw new ReplyError(TENDER_MSG.badPicture)
+      if (!isOwnPicture(fileUrl, origin)) throw new ReplyError(TENDER_MSG.badPicture)
       const latest = tenders.latestProof(user.id, row.id)
       if (latest?.status === 'confirmed') throw new ReplyError(TENDER_MSG.alreadyConfirmed)
       if (latest?.status === 'pending') {
@@ -138,15 +139,6 @@ export function createTenderService({ repos, now }: TenderServiceOptions) {
       tenders.addProof(row.id, user.id, fileUrl, now())
       return TENDER_MSG.submitted
     },
-
-    /** The operator's answer to a proof still waiting. */
-    decideProof(id: number, confirm: boolean): void {
-      const proof = tenders.findProof(id)
-      if (!proof || proof.status !== 'pending') throw new ReplyError(TENDER_MSG.decided)
-      tenders.decideProof(id, confirm ? 'confirmed' : 'rejected', now())
-    },
-
-    pendingProofs: () => tenders.pendingProofs(),
 
     agency(user: UserRow, code: string): ZbDaili {
       const row = tender(code)

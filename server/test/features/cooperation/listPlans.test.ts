@@ -9,7 +9,8 @@ import { likePattern } from '../../../src/infra/like'
 import { searchQuery } from '../../../src/infra/searchText'
 import { cooperationListSql, createCooperationListsRepo, type KeywordSide } from '../../../src/features/cooperation/listsRepo'
 import { cooperationCustomerSql, createCustomersRepo } from '../../../src/features/customer/customersRepo'
-import { seedIfEmpty } from '../../../src/seed'
+import { seededDatabase } from '../../helpers'
+import { queryPlan } from '../../queryPlan'
 
 const TABS: PromotionStatus[] = ['all', 'apply', 'hezuo']
 const KINDS = ['single', 'compact'] as const
@@ -19,37 +20,29 @@ const SIDES: KeywordSide[] = ['none', 'keyword', 'kind']
 let db: Db
 
 beforeAll(() => {
-  db = openDatabase(':memory:')
-  migrate(db)
-  seedIfEmpty(db)
+  db = seededDatabase()
 })
 
 afterAll(() => db.close())
 
-function plan(sql: string, params: Record<string, unknown>): string {
-  return db
-    .prepare<Record<string, unknown>, { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-    .all(params)
-    .map((row) => row.detail)
-    .join('\n')
-}
-
 describe('cooperation list query plans', () => {
-  const params = { user: 1, kind: 'single', match: '"1"', now: 0, limit: 10, offset: 0, cooperation: 1, like: '%a%' }
+  const params = { user: 1, kind: 'single', match: '"1"', now: 0, limit: 10, offset: 0, after: -1, skip: 0, cooperation: 1, like: '%a%' }
 
   it.each(TABS.flatMap((tab) => SIDES.filter((side) => tab === 'all' || side !== 'kind').map((side) => ({ tab, side }))))(
     'reads a page of $tab (keyword side: $side) from an index in list order, with no scan and no sort',
     ({ tab, side }) => {
       const { page, count } = cooperationListSql(tab, side)
-      expect(plan(page, params)).not.toMatch(/SCAN (p|c|products|cooperations)\b|TEMP B-TREE/)
-      expect(plan(count, params)).not.toMatch(/SCAN (p|c|products|cooperations)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
+      expect(queryPlan(db, page, params)).not.toMatch(/SCAN (p|c|products|cooperations)\b|TEMP B-TREE/)
+      // The first tab goes deep: its page starts from where the page before ended.
+      if (tab === 'all') expect(queryPlan(db, page, params)).toMatch(/list_key>\?|VIRTUAL TABLE INDEX \d+:M\d*>/)
+      expect(queryPlan(db, count, params)).not.toMatch(/SCAN (p|c|products|cooperations)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
     },
   )
 
   it.each([false, true])('reads a cooperation customers page (keyword: %s) in order from the cooperation own rows', (keyword) => {
     const { page, count } = cooperationCustomerSql(keyword)
-    expect(plan(page, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)\b|TEMP B-TREE/)
-    expect(plan(count, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
+    expect(queryPlan(db, page, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)\b|TEMP B-TREE/)
+    expect(queryPlan(db, count, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
   })
 })
 
@@ -100,9 +93,7 @@ describe('the seeded lists read as before', () => {
   it('gives every ally the same rows in the same order and the same totals on every tab, keyword and page', () => expectAsBefore(db))
 
   it('keeps the order when the catalogue is sorted anew', () => {
-    const other = openDatabase(':memory:')
-    migrate(other)
-    seedIfEmpty(other)
+    const other = seededDatabase()
     other.prepare('UPDATE products SET sort = 1000 - sort').run()
     expectAsBefore(other)
     other.close()
@@ -132,11 +123,37 @@ describe('the seeded lists read as before', () => {
     rmSync(before, { recursive: true, force: true })
   })
 
+  it.each([
+    ['an application for a product it showed', (other: Db, user: number, product: number) => void other
+      .prepare(`INSERT INTO cooperations (user_id, product_id, status, applied_at, updated_at) VALUES (?, ?, 'applied', 1, 1)
+        ON CONFLICT (user_id, product_id) DO UPDATE SET status = 'applied', applied_at = 1`)
+      .run(user, product), 0],
+    ['a precision term that ran out', () => undefined, 2 ** 50],
+  ])('goes on with the first tab where its last page ended, and from the start after %s', (_change, change, later) => {
+    const other = seededDatabase()
+    const { user_id: user } = other
+      .prepare<[], { user_id: number }>("SELECT user_id FROM cooperations WHERE status = 'running' AND ends_at IS NOT NULL ORDER BY user_id LIMIT 1")
+      .get() as { user_id: number }
+    const lists = createCooperationListsRepo(other)
+    const reference = other.prepare<Record<string, unknown>, { id: number }>(REFERENCE_PAGE)
+    const expected = (offset: number, now: number) =>
+      reference.all({ user, kind: 'single', tab: 'all', like: '', now, limit: 5, offset }).map((row) => row.id)
+    const read = (offset: number, now: number) =>
+      lists.page({ userId: user, kind: 'single', tab: 'all', keyword: '', limit: 5, offset, now }).rows.map((row) => row.id)
+
+    expect([read(0, 0), read(5, 0)]).toEqual([expected(0, 0), expected(5, 0)])
+    const unchanged = expected(10, 0)
+    change(other, user, expected(0, 0)[0])
+    expect(expected(10, later)).not.toEqual(unchanged)
+    expect(read(10, later)).toEqual(expected(10, later))
+    other.close()
+  })
+
   it('reads the first tab with a keyword alike from the keyword index and from the kind', () => {
     const [fromKeyword, fromKind] = (['keyword', 'kind'] as const).map((side) => db.prepare<Record<string, unknown>, { id: number }>(cooperationListSql('all', side).page))
     for (const kind of KINDS)
       for (const keyword of ['片', '胶囊', 'A', '%']) {
-        const filter = { user: 1, kind, match: searchQuery(keyword), now: 0, limit: 1000, offset: 0 }
+        const filter = { user: 1, kind, match: searchQuery(keyword), now: 0, limit: 1000, after: -1, skip: 0 }
         expect(fromKind.all(filter)).toEqual(fromKeyword.all(filter))
       }
   })

@@ -1,11 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createRepos } from '../../../src/infra/repos'
 import { loadSettings } from '../../../src/infra/settings'
 import { ally, ops, type Ally } from '../../catalogueHelpers'
 import { buildTestApp, type TestApp } from '../../helpers'
 import { addCustomer, addOrder, dataOf } from '../../hubHelpers'
+import { uploadPicture } from '../../moneyHelpers'
 
 let t: TestApp
 let imgDomain: string
@@ -34,13 +33,7 @@ const balance = (caller: Ally) => repos().ledger.balanceCents(caller.userId)
 const status = async (caller: Ally) => dataOf(await t.get('/customer-white/check-status', {}, caller.token))
 const apply = async (caller: Ally) => (await t.post('/customer-white/apply', {}, caller.token)).body
 
-/** A picture the storage stand-in holds, by its address. */
-function storedPicture(name: string): string {
-  const path = join(t.storageDir, 'uploads', 'test', name)
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4Z80PAAODAUnNZosZAAAAAElFTkSuQmCC', 'base64'))
-  return `${imgDomain}/uploads/test/${name}`
-}
+const letter = (caller: Ally) => uploadPicture(t, caller.token)
 
 async function granted(): Promise<Ally> {
   const caller = await allyWith(20_000)
@@ -103,7 +96,7 @@ describe('whitelisted pharmacies', () => {
   it('are submitted with stored letter pictures, reviewed, and then listed with the products they bought', async () => {
     const caller = await granted()
     const pharmacy = addCustomer(t, { name: '白名单测试大药房' })
-    const imgs = [storedPicture('a.png'), `${storedPicture('b.png')}!thumb`].join(',')
+    const imgs = [await letter(caller), `${await letter(caller)}!thumb`].join(',')
     expect((await t.post('/customer-white/create', { id: String(pharmacy), customer_name: '白名单测试大药房', imgs }, caller.token)).body).toEqual({
       code: 0,
       msg: '提交成功，请等待平台审核',
@@ -129,15 +122,15 @@ describe('whitelisted pharmacies', () => {
   })
 
   it.each([
-    ['without the permission', false, () => storedPicture('c.png'), '请先开通药店白名单权限'],
+    ['without the permission', false, letter, '请先开通药店白名单权限'],
     ['with a picture from elsewhere', true, () => 'https://evil.example/letter.png', '承诺函图片无效，请重新上传'],
-    ['with a storage address of no stored picture', true, () => `${imgDomain}/uploads/test/missing.png`, '承诺函图片无效，请重新上传'],
+    ['with a storage address of no stored picture', true, () => `${imgDomain}/uploads/2025/03/03/${'0'.repeat(32)}.png`, '承诺函图片无效，请重新上传'],
     ['with a storage address that climbs out of it', true, () => `${imgDomain}/uploads/..%2f..%2fetc%2fpasswd`, '承诺函图片无效，请重新上传'],
     ['with only separators', true, () => ',,', '请上传承诺函'],
   ])('are refused %s and nothing is stored', async (_case, permitted, imgs, msg) => {
     const caller = permitted ? await granted() : await allyWith(0)
     const pharmacy = addCustomer(t)
-    expect((await t.post('/customer-white/create', { id: String(pharmacy), customer_name: 'x', imgs: imgs() }, caller.token)).body).toMatchObject({ code: 1, msg })
+    expect((await t.post('/customer-white/create', { id: String(pharmacy), customer_name: 'x', imgs: await imgs(caller) }, caller.token)).body).toMatchObject({ code: 1, msg })
     expect(repos().whitelist.liveSubmission(pharmacy)).toBeNull()
   })
 
@@ -145,7 +138,7 @@ describe('whitelisted pharmacies', () => {
     const [first, second] = [await granted(), await granted()]
     const pharmacy = addCustomer(t)
     const create = async (caller: Ally) =>
-      (await t.post('/customer-white/create', { id: String(pharmacy), customer_name: 'x', imgs: storedPicture('d.png') }, caller.token)).body
+      (await t.post('/customer-white/create', { id: String(pharmacy), customer_name: 'x', imgs: await letter(caller) }, caller.token)).body
     expect((await create(first)).code).toBe(0)
     expect(await create(second)).toMatchObject({ code: 1, msg: '该药店已提交白名单，请勿重复提交' })
     ops(t, 'white-fail', String(repos().whitelist.liveSubmission(pharmacy)?.id), '印章不清晰')
@@ -158,7 +151,7 @@ describe('whitelisted pharmacies', () => {
     const caller = await granted()
     const clinic = addCustomer(t)
     t.db.prepare('UPDATE customers SET kind_id = 3 WHERE id = ?').run(clinic)
-    expect((await t.post('/customer-white/create', { id: String(clinic), customer_name: 'x', imgs: storedPicture('e.png') }, caller.token)).body).toMatchObject({
+    expect((await t.post('/customer-white/create', { id: String(clinic), customer_name: 'x', imgs: await letter(caller) }, caller.token)).body).toMatchObject({
       code: 1,
       msg: '只有药店可以加入白名单',
     })

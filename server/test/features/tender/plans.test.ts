@@ -1,28 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ZbPriceOrder } from '@quorvel/api'
-import { migrate, openDatabase, type Db } from '../../../src/infra/db'
+import type { Db } from '../../../src/infra/db'
 import { searchQuery } from '../../../src/infra/searchText'
 import { cooperatingListSql } from '../../../src/features/material/cooperatingLists'
 import { tenderCountSql, tenderOptionSql, tenderPageSql } from '../../../src/features/tender/tendersRepo'
-import { seedIfEmpty } from '../../../src/seed'
+import { seededDatabase } from '../../helpers'
+import { queryPlan } from '../../queryPlan'
 
 let db: Db
 
 beforeAll(() => {
-  db = openDatabase(':memory:')
-  migrate(db)
-  seedIfEmpty(db)
+  db = seededDatabase()
 })
 
 afterAll(() => db.close())
-
-function plan(sql: string, params: Record<string, unknown>): string {
-  return db
-    .prepare<Record<string, unknown>, { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-    .all(params)
-    .map((row) => row.detail)
-    .join('\n')
-}
 
 const FILTERS = { shuxing: '["国家集采"]', province: '["山东省"]', scqy: null, guige: null }
 
@@ -30,19 +21,19 @@ describe('winning-bid query plans', () => {
   it.each((['', 'asc', 'desc'] as ZbPriceOrder[]).flatMap((order) => [false, true].map((keyword) => ({ order, keyword }))))(
     'reads a page in the $order order (keyword: $keyword) from where the page before ended, with no scan and no sort',
     ({ order, keyword }) => {
-      const found = plan(tenderPageSql(order, keyword), { ...FILTERS, match: searchQuery('片'), after: 0, skip: 0, limit: 10 })
+      const found = queryPlan(db, tenderPageSql(order, keyword), { ...FILTERS, match: searchQuery('片'), after: 0, skip: 0, limit: 10 })
       expect(found).toMatch(/SEARCH t USING (INTEGER PRIMARY KEY|INDEX tender_products_price)/)
       expect(found).not.toMatch(/SCAN t\b|TEMP B-TREE/)
     },
   )
 
   it('counts the matches of a keyword from the keyword index', () => {
-    expect(plan(tenderCountSql(true), { ...FILTERS, match: searchQuery('片') })).not.toMatch(/SCAN t\b(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
+    expect(queryPlan(db, tenderCountSql(true), { ...FILTERS, match: searchQuery('片') })).not.toMatch(/SCAN t\b(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
   })
 
   it('lists the options of every product from their indexes, in name order', () => {
     for (const column of ['shuxing', 'province', 'scqy', 'guige'] as const) {
-      const found = plan(tenderOptionSql(column, false), {})
+      const found = queryPlan(db, tenderOptionSql(column, false), {})
       expect(found).toMatch(new RegExp(`SCAN t USING COVERING INDEX tender_products_${column}`))
       expect(found).not.toMatch(/TEMP B-TREE/)
     }
@@ -51,7 +42,7 @@ describe('winning-bid query plans', () => {
   // A keyword's options are gathered from its matches alone, which the keyword index hands over.
   it('lists the options of a keyword from its matches, with no scan', () => {
     for (const column of ['shuxing', 'province', 'scqy', 'guige'] as const) {
-      const found = plan(tenderOptionSql(column, true), { match: searchQuery('片') })
+      const found = queryPlan(db, tenderOptionSql(column, true), { match: searchQuery('片') })
       expect(found).toMatch(/SEARCH t USING INTEGER PRIMARY KEY/)
       expect(found).not.toMatch(/SCAN t\b/)
     }
@@ -65,7 +56,7 @@ describe('cooperating list query plans', () => {
     ['documents', 'CROSS JOIN academic_documents d ON d.product_id = c.product_id'],
   ])('reads the %s of the ally running cooperations in list order', (_name, join) => {
     const { page } = cooperatingListSql(join, '0 AS record_id')
-    const found = plan(page, { user: 1, now: 0, kind: '', like: '', limit: 10, offset: 0 })
+    const found = queryPlan(db, page, { user: 1, now: 0, kind: '', like: '', limit: 10, offset: 0 })
     expect(found).toContain('cooperations_running')
     expect(found).not.toMatch(/SCAN (p|m|a|d)\b|TEMP B-TREE/)
   })

@@ -1,0 +1,2 @@
+export { default as Calendar } from './Calendar.vue'
+export type { CalendarEntry } from './Calendar.vue'

@@ -1,0 +1,2 @@
+export { default as EstimateSummary } from './EstimateSummary.vue'
+export type { EstimateFigure } from './EstimateSummary.vue'

@@ -1,0 +1,2 @@
+export { default as TeamSearch } from './TeamSearch.vue'
+export type { TeamCondition } from './teamFilter'
