@@ -33,7 +33,8 @@ const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patter
 const tests = ['**/*.test.ts', 'app/src/test/**']
 
 export default defineConfig(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', '**/test-results/**', '**/playwright-report/**'] },
+  // app/android and app/ios hold native projects and the web app's build copied into them.
+  { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', '**/test-results/**', '**/playwright-report/**', 'app/android/**', 'app/ios/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -7,6 +7,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const steps = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  ['native projects match the plugins', ['run', 'native:check']],
   ['unit, component and server tests', ['run', 'test:unit']],
   ['production build', ['run', 'build']],
   ['size budget', ['run', 'size']],

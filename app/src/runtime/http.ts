@@ -69,6 +69,6 @@ export function uploadFile(options: UploadOptions): Promise<HttpResponse | null>
 }
 
 /** Resolves the result whatever its status, or null when the download did not complete. */
-export function downloadFile(url: string, timeout = DEFAULT_TIMEOUT): Promise<DownloadResult | null> {
-  return safely('downloadFile', null, () => platform().http.download(url, timeout))
+export function downloadFile(url: string, timeout = DEFAULT_TIMEOUT, onProgress?: (fraction: number) => void): Promise<DownloadResult | null> {
+  return safely('downloadFile', null, () => platform().http.download(url, timeout, onProgress))
 }

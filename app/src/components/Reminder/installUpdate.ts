@@ -1,11 +1,20 @@
 import { getAppInfo, installPackage, openURL } from '@/runtime/app'
-import { downloadFile, type LocalFile } from '@/runtime/http'
+import { DEFAULT_TIMEOUT, downloadFile, type LocalFile } from '@/runtime/http'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { downloadPageUrl } from '@/common/config'
 
+const UPDATING = '更新中……'
+
 async function fetchPackage(url: string): Promise<LocalFile | undefined> {
-  showLoading({ title: '更新中……', mask: true })
-  const download = await downloadFile(url)
+  showLoading({ title: UPDATING, mask: true })
+  let shown = 0
+  // A package takes a while: the indicator counts up so a slow download does not look stuck.
+  const download = await downloadFile(url, DEFAULT_TIMEOUT, (fraction) => {
+    const percent = Math.min(100, Math.floor(fraction * 100))
+    if (percent <= shown) return
+    shown = percent
+    showLoading({ title: `${UPDATING} ${percent}%`, mask: true })
+  })
   hideLoading()
   return download?.status === 200 ? download.file : undefined
 }

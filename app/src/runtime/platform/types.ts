@@ -54,7 +54,8 @@ export interface HttpPlatform {
   /** Rejects when the exchange does not complete (offline, time-out, refused). */
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
-  download(url: string, timeout: number): Promise<DownloadResult>
+  /** `onProgress` hears the share of the file received so far (0 to 1), where the environment can tell. */
+  download(url: string, timeout: number, onProgress?: (fraction: number) => void): Promise<DownloadResult>
 }
 
 export interface StoragePlatform {

@@ -12,6 +12,7 @@ describePlatformBehaviour('the fake', {
     return slot && { kind: slot.kind, title: slot.options.title }
   },
   splashShown: (current) => !fakeOf(current).splashClosed,
+  explanations: async (current) => fakeOf(current).explained.map((e) => e.text),
   pressBack: async (current) => fakeOf(current).systemBack(),
   settle: async () => undefined,
 })

@@ -84,6 +84,8 @@ export class FakePlatform implements Platform {
     openURL: true,
     install: false,
     download: (_url: string): DownloadResult => ({ status: 404 }),
+    /** The progress a download reports before it ends. */
+    downloadProgress: [] as number[],
     wechatAvailable: true,
     wechat: (_request: WechatShare | MiniProgramLaunch): WechatResult => ({ ok: true }),
     /** The picked picture, or null for a cancelled picker; a promise holds the picker open. */
@@ -124,8 +126,9 @@ export class FakePlatform implements Platform {
       this.server.uploads.push(req)
       return this.server.handle({ url: req.url, method: 'POST', headers: {}, body: '', timeout: req.timeout })
     },
-    download: async (url) => {
+    download: async (url, _timeout, onProgress) => {
       this.record('http.download', url)
+      for (const fraction of this.script.downloadProgress) onProgress?.(fraction)
       return this.script.download(url)
     },
   }

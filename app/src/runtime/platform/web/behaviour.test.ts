@@ -10,6 +10,7 @@ describePlatformBehaviour('the web', {
     localStorage.clear()
     // The start placeholder of index.html.
     document.getElementById('splash')?.remove()
+    document.querySelectorAll('.q-permission-banner').forEach((banner) => banner.remove())
     document.body.insertAdjacentHTML('afterbegin', '<div id="splash"></div>')
     history.replaceState(null, '', address)
     return createWebPlatform()
@@ -22,6 +23,7 @@ describePlatformBehaviour('the web', {
     return { kind: shown.classList.contains('van-toast--loading') ? 'loading' : 'toast', title: shown.textContent?.trim() ?? '' }
   },
   splashShown: () => document.getElementById('splash') !== null,
+  explanations: async () => [...document.querySelectorAll('.q-permission-banner')].map((banner) => banner.textContent ?? ''),
   pressBack: async () => {
     const told = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
     history.back()
