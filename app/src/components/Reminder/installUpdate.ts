@@ -1,23 +1,6 @@
 import { getAppInfo, installPackage, openURL } from '@/runtime/app'
-import { DEFAULT_TIMEOUT, downloadFile, type LocalFile } from '@/runtime/http'
-import { hideLoading, showLoading } from '@/runtime/ui'
 import { downloadPageUrl } from '@/common/config'
-
-const UPDATING = '更新中……'
-
-async function fetchPackage(url: string): Promise<LocalFile | undefined> {
-  showLoading({ title: UPDATING, mask: true })
-  let shown = 0
-  // A package takes a while: the indicator counts up so a slow download does not look stuck.
-  const download = await downloadFile(url, DEFAULT_TIMEOUT, (fraction) => {
-    const percent = Math.min(100, Math.floor(fraction * 100))
-    if (percent <= shown) return
-    shown = percent
-    showLoading({ title: `${UPDATING} ${percent}%`, mask: true })
-  })
-  hideLoading()
-  return download?.status === 200 ? download.file : undefined
-}
+import { fetchPackage } from '@/common/fetchPackage'
 
 /**
  * Fetches and installs the offered release. Android downloads the package and

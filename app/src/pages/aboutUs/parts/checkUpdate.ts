@@ -2,8 +2,8 @@ import type { UpdateRecord } from '@quorvel/api'
 import { findUpdate } from '@/common/update'
 import { toast } from '@/common/toast'
 import { exitApp, getAppInfo, installPackage, openURL } from '@/runtime/app'
-import { downloadFile } from '@/runtime/http'
-import { hideLoading, showLoading, showModal } from '@/runtime/ui'
+import { fetchPackage } from '@/common/fetchPackage'
+import { showModal } from '@/runtime/ui'
 
 const FAILED = '更新失败，请稍后重试！'
 
@@ -13,14 +13,12 @@ async function upgrade(record: UpdateRecord): Promise<void> {
     if (!(await openURL(record.url))) toast(FAILED)
     return
   }
-  showLoading({ title: '更新中……', mask: true })
-  const download = await downloadFile(record.url)
-  hideLoading()
-  if (download?.status !== 200 || !download.file) return toast(FAILED)
+  const file = await fetchPackage(record.url)
+  if (!file) return toast(FAILED)
   const { confirm } = await showModal({ content: '更新成功，确定现在重启吗？', showCancel: true, confirmText: '重启' })
   if (!confirm) return
   // The platform restarts the app once the package is in; where it cannot install, the user is told.
-  if (await installPackage(download.file)) toast('更新成功，重启中')
+  if (await installPackage(file)) toast('更新成功，重启中')
   else toast(FAILED)
 }
 
