@@ -75,6 +75,8 @@ export interface CustomersRepo {
   cooperationPage(query: CooperationCustomerQuery): { rows: CooperationCustomerRow[]; total: number }
   markRead(cooperationId: number, customerIds: number[], now: number): void
   unreadCount(cooperationId: number): number
+  /** `unreadCount` of many cooperations at once: cooperation id → count, none where nothing is unread. */
+  unreadCounts(cooperationIds: readonly number[]): Map<number, number>
 }
 
 /** Customers: the ally's own, the public pool of the ally's district, and those each cooperation brought. */
@@ -116,6 +118,10 @@ export function createCustomersRepo(db: Db): CustomersRepo {
      WHERE cooperation_id = ? AND read_at IS NULL AND customer_id IN (SELECT value FROM json_each(?))`,
   )
   const unread = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cooperation_customers WHERE cooperation_id = ? AND read_at IS NULL')
+  const unreadOf = db.prepare<[string], { cooperation_id: number; n: number }>(
+    `SELECT cooperation_id, COUNT(*) AS n FROM cooperation_customers
+     WHERE cooperation_id IN (SELECT value FROM json_each(?)) AND read_at IS NULL GROUP BY cooperation_id`,
+  )
 
   return {
     /** `district` is the ally's business district; without one the pool is empty. */
@@ -150,5 +156,9 @@ export function createCustomersRepo(db: Db): CustomersRepo {
       if (customerIds.length > 0) markRead.run(now, cooperationId, JSON.stringify(customerIds))
     },
     unreadCount: (cooperationId: number): number => unread.get(cooperationId)?.n ?? 0,
+    unreadCounts(cooperationIds: readonly number[]): Map<number, number> {
+      if (cooperationIds.length === 0) return new Map()
+      return new Map(unreadOf.all(JSON.stringify(cooperationIds)).map((row) => [row.cooperation_id, row.n]))
+    },
   }
 }
