@@ -66,7 +66,7 @@ const PAGE_ENDS = 1000
 interface ListFacts {
   rows: string
   total?: number
-  /** Page number → its last row. */
+  /** Page number → its last row; 0 → just before the first row. */
   ends: Map<number, ListPlace>
 }
 
@@ -148,6 +148,8 @@ export function createCustomersRepo(db: Db): CustomersRepo {
       const placeOf = (row: { joined_at: number; id: number }): ListPlace => ({ at: row.joined_at, id: row.id })
       if (lead === 1 && found.length > 0) facts.ends.set(number - 1, placeOf(found[0]))
       const rows = found.slice(lead)
+      // Page 1 of a keyword can lie deep in the cooperation's rows: next time it starts at its first row.
+      if (number === 1 && rows.length > 0) facts.ends.set(0, { at: rows[0].joined_at, id: rows[0].id + 1 })
       if (rows.length === limit) facts.ends.set(number, placeOf(rows[rows.length - 1]))
       return { rows: rows.map(({ joined_at: _at, ...row }) => row), total: facts.total }
     },

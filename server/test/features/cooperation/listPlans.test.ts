@@ -180,8 +180,8 @@ describe('the seeded lists read as before', () => {
     expect(cooperations.length).toBeGreaterThan(0)
     for (const { cooperation_id: cooperation } of cooperations)
       for (const keyword of ['', '药', '大', 'no such'])
-        // Pages of 2, so that the seeded customers fill several: read one by one, then one reached by skipping, then the ones before it.
-        for (const page of [1, 2, 3, 6, 5, 2]) {
+        // Pages of 2, so that the seeded customers fill several: read one by one, then one reached by skipping, then the ones before it, back to the first.
+        for (const page of [1, 2, 3, 6, 5, 2, 1]) {
           const window = { limit: 2, offset: (page - 1) * 2 }
           const found = customers.cooperationPage({ cooperationId: cooperation, keyword, ...window })
           expect(found.rows.map((row) => row.id)).toEqual(reference.all({ cooperation, like: likePattern(keyword), ...window }).map((row) => row.id))
