@@ -14,6 +14,7 @@ import { seedBulkProducts } from '../src/seed/bulkCatalogue'
 const LARGE = Number(process.env.BENCH_PRODUCTS ?? 100_000)
 const SMALL = 1_000
 const PROMOTION_EVERY = 4
+const COOPERATION_CUSTOMERS = 5_000
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const CONNECTIONS = 50
 const TIMEOUT_SECONDS = 10
@@ -35,6 +36,27 @@ function catalogue(products: number, promotionEvery = 0): string {
   if (promotionEvery > 0) db.prepare(`UPDATE products SET kind = 'single' WHERE kind = 'normal' AND id % ? = 0`).run(promotionEvery)
   db.close()
   return file
+}
+
+/** One of the demo ally's precision cooperations brings `customers` customers, so that its customer list goes deep. Its id. */
+function crowdCooperation(file: string, customers: number): number {
+  const db = openDatabase(file)
+  const { id } = db
+    .prepare<[string], { id: number }>(
+      `SELECT c.id FROM cooperations c JOIN users u ON u.id = c.user_id JOIN products p ON p.id = c.product_id
+       WHERE u.username = ? AND p.kind = 'single' ORDER BY c.id LIMIT 1`,
+    )
+    .get(DEMO_USERNAME) as { id: number }
+  const customer = db.prepare<[string, string], { id: number }>(
+    `INSERT INTO customers (company_name, kind_id, purchase, username, address, district, created_at)
+     VALUES (?, (SELECT MIN(id) FROM customer_kinds), '采购', ?, '测试地址', '110105', 0) RETURNING id`,
+  )
+  const joined = db.prepare('INSERT INTO cooperation_customers (cooperation_id, customer_id, joined_at) VALUES (?, ?, ?)')
+  db.transaction(() => {
+    for (let i = 0; i < customers; i++) joined.run(id, (customer.get(`客户药房${i}`, `17${String(i).padStart(9, '0')}`) as { id: number }).id, i * 1000)
+  })()
+  db.close()
+  return id
 }
 
 /** Starts `args` under node and resolves the address it prints first. */
@@ -101,10 +123,14 @@ function print(title: string, rows: Figures[]): void {
 }
 
 async function largeCatalogue(): Promise<void> {
-  const base = await start(['--import', 'tsx', 'bench/apiServer.ts', catalogue(LARGE, PROMOTION_EVERY), scratch])
+  const file = catalogue(LARGE, PROMOTION_EVERY)
+  const crowded = crowdCooperation(file, COOPERATION_CUSTOMERS)
+  const base = await start(['--import', 'tsx', 'bench/apiServer.ts', file, scratch])
   const headers = { ...ACCEPT, token: await signIn(base) }
   const deepPage = Math.floor(LARGE / 20)
   const deepPromotionPage = Math.floor(LARGE / PROMOTION_EVERY / 20)
+  const deepCustomerPage = Math.floor(COOPERATION_CUSTOMERS / 20)
+  const customers = `/goods-tg/get-customer-list?tg_id=${crowded}`
   const cases: [string, string][] = [
     ['/goods/list page 1', '/goods/list?page=1'],
     [`/goods/list page ${deepPage}`, `/goods/list?page=${deepPage}`],
@@ -115,6 +141,9 @@ async function largeCatalogue(): Promise<void> {
     ['/goods-tg/index all', '/goods-tg/index?page=1&status=all&keyword='],
     [`/goods-tg/index all page ${deepPromotionPage}`, `/goods-tg/index?page=${deepPromotionPage}&status=all&keyword=`],
     ['/goods-tg/index all + keyword 胶囊', `/goods-tg/index?page=1&status=all&keyword=${encodeURIComponent('胶囊')}`],
+    [`get-customer-list of ${COOPERATION_CUSTOMERS}`, `${customers}&page=1&keyword=`],
+    [`get-customer-list page ${deepCustomerPage}`, `${customers}&page=${deepCustomerPage}&keyword=`],
+    ['get-customer-list + keyword 药房9', `${customers}&page=1&keyword=${encodeURIComponent('药房9')}`],
     ['/goods-compact/index hezuo', '/goods-compact/index?page=1&status=hezuo&keyword='],
     ['/goods/get-title 板蓝根', `/goods/get-title?keywords=${encodeURIComponent('板蓝根')}&shop_id=`],
     ['/goods/hot', '/goods/hot?page=1'],

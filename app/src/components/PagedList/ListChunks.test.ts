@@ -69,6 +69,23 @@ describe('ListChunks', () => {
     wrapper.unmount()
   })
 
+  // Only the drawn chunks and their neighbours are watched, so a jump past all of them must still find where it landed.
+  it.each([
+    { name: 'down past every drawn chunk', from: 0, to: 12000, drawn: [51, 75] },
+    { name: 'back to the top from far down', from: 12000, to: 0, drawn: [1, 15] },
+    { name: 'within reach of the drawn chunks', from: 0, to: 2500, drawn: [1, 25] },
+  ])('draws the chunks a jump lands on: $name', async ({ from, to, drawn: [first, last] }) => {
+    scrolled = 0
+    layOut(1000)
+    const wrapper = mountRows(rowsFrom(1, 80))
+    await flushPromises()
+    await scrollTo(from)
+    await scrollTo(to)
+    expect(shown(wrapper)).toEqual(rowsFrom(first, last - first + 1).map((row) => row.id))
+    expect(standIns(wrapper).filter((height) => height === '')).toHaveLength((last - first + 1) / 5)
+    wrapper.unmount()
+  })
+
   it('draws an appended page without drawing the rows already shown again', async () => {
     scrolled = 0
     layOut(100)

@@ -2,6 +2,7 @@ import type { TgStatus, XuyueStatus } from '@quorvel/api'
 import { ReplyError } from '../../http/errors'
 import type { Repos } from '../../infra/repos'
 import type { ProductRow } from '../catalogue/productsRepo'
+import type { CooperationRow } from './cooperationsRepo'
 import { SERVICE_PHONE } from '../site/servicePhone'
 import { KIND_NAMES, type CooperationKind } from './kind'
 import { COOPERATION_MSG as MSG } from './messages'
@@ -18,6 +19,24 @@ export interface CooperationView {
   xuyue: XuyueStatus
   hezuo: 0 | 1
 }
+
+const NO_VIEW: CooperationView = { tg_id: 0, tg_status: 0, xuyue: 0, hezuo: 0 }
+
+/** How the ally's record shows at `at`; `takenInCounty` asks whether another ally runs the product in the ally's county. */
+function viewOf(row: CooperationRow, product: ViewedProduct, at: number, takenInCounty: () => boolean): CooperationView {
+  const status = effectiveStatus(row, at)
+  const shown: CooperationView = { tg_id: row.id, tg_status: 0, xuyue: renewalState(row, product, at), hezuo: status === 'running' ? 1 : 0 }
+  if (status === 'running') return { ...shown, tg_status: 1 }
+  if (status === 'applied') return { ...shown, tg_status: 2 }
+  if (status === 'invited') return { ...shown, tg_status: 3 }
+  if (product.kind === 'single') {
+    if (takenInCounty()) return { ...shown, tg_status: -1 }
+    if (product.paused) return { ...shown, tg_status: -2 }
+  }
+  return shown
+}
+
+const runningKeyOf = (row: CooperationRow, at: number): string | null => (effectiveStatus(row, at) === 'running' ? row.hz_key : null)
 
 /** The outcome of an application: done with a message for the ally, or refused for want of the right. */
 export type ApplyOutcome = { ok: true; msg: string } | { ok: false; msg: string; kefu: string }
@@ -42,27 +61,36 @@ export function createCooperationActions({ repos, records, now }: CooperationAct
 
     /** What the product looks like to the ally; kinds without cooperation have no record. */
     view(userId: number, product: ViewedProduct): CooperationView {
-      if (!isCooperationProduct(product)) return { tg_id: 0, tg_status: 0, xuyue: 0, hezuo: 0 }
+      if (!isCooperationProduct(product)) return NO_VIEW
       const at = now()
-      const row = cooperations.ensure(userId, product.id, at)
-      const status = effectiveStatus(row, at)
-      const shown: CooperationView = { tg_id: row.id, tg_status: 0, xuyue: renewalState(row, product, at), hezuo: status === 'running' ? 1 : 0 }
-      if (status === 'running') return { ...shown, tg_status: 1 }
-      if (status === 'applied') return { ...shown, tg_status: 2 }
-      if (status === 'invited') return { ...shown, tg_status: 3 }
-      if (product.kind === 'single') {
+      return viewOf(cooperations.ensure(userId, product.id, at), product, at, () => {
         const district = regions.findByUser(userId)?.district
-        if (district && cooperations.runningInCounty(product.id, district, at, userId)) return { ...shown, tg_status: -1 }
-        if (product.paused) return { ...shown, tg_status: -2 }
-      }
-      return shown
+        return Boolean(district && cooperations.runningInCounty(product.id, district, at, userId))
+      })
     },
 
     /** The key of the ally's running cooperation on the product, or null. */
     runningKey(userId: number, product: ViewedProduct): string | null {
       if (!isCooperationProduct(product)) return null
       const row = cooperations.ensure(userId, product.id, now())
-      return effectiveStatus(row, now()) === 'running' ? row.hz_key : null
+      return runningKeyOf(row, now())
+    },
+
+    /** `view` and `runningKey` of a page of products, read with a few statements for the whole page: product id → both. */
+    views(userId: number, products: readonly ViewedProduct[]): Map<number, { view: CooperationView; runningKey: string | null }> {
+      const at = now()
+      const promoted = products.filter(isCooperationProduct)
+      const rows = cooperations.ensureAll(userId, promoted.map((product) => product.id), at)
+      const singles = promoted.filter((product) => product.kind === 'single').map((product) => product.id)
+      const district = singles.length > 0 ? regions.findByUser(userId)?.district : undefined
+      const taken = district ? cooperations.productsRunningInCounty(singles, district, at, userId) : new Set<number>()
+      return new Map(
+        products.map((product) => {
+          const row = isCooperationProduct(product) ? rows.get(product.id) : undefined
+          if (!row) return [product.id, { view: NO_VIEW, runningKey: null }]
+          return [product.id, { view: viewOf(row, product, at, () => taken.has(product.id)), runningKey: runningKeyOf(row, at) }]
+        }),
+      )
     },
 
     apply: transaction((userId: number, cooperationId: number, kind: CooperationKind): ApplyOutcome => {

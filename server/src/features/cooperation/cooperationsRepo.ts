@@ -33,9 +33,13 @@ export interface CooperationFilter {
 
 export interface CooperationsRepo {
   ensure(userId: number, productId: number, now: number): CooperationRow
+  /** `ensure` for many products at once, created in the order given: product id → record. */
+  ensureAll(userId: number, productIds: readonly number[], now: number): Map<number, CooperationRow>
   findById(id: number): CooperationRow | null
   findByKey(key: string): CooperationRow | null
   runningInCounty(productId: number, district: string, now: number, exceptUserId: number): CooperationRow | null
+  /** Which of the products another ally runs in the county. */
+  productsRunningInCounty(productIds: readonly number[], district: string, now: number, exceptUserId: number): Set<number>
   save(id: number, state: CooperationState, now: number): void
   closePendingInCounty(productId: number, district: string, exceptId: number, now: number): void
   list(filter: CooperationFilter): CooperationListing[]
@@ -46,11 +50,21 @@ export function createCooperationsRepo(db: Db): CooperationsRepo {
     'INSERT OR IGNORE INTO cooperations (user_id, product_id, updated_at) VALUES (?, ?, ?)',
   )
   const byUserProduct = db.prepare<[number, number], CooperationRow>('SELECT * FROM cooperations WHERE user_id = ? AND product_id = ?')
+  const ensureAll = db.prepare<{ user: number; products: string; now: number }>(
+    'INSERT OR IGNORE INTO cooperations (user_id, product_id, updated_at) SELECT @user, value, @now FROM json_each(@products) ORDER BY key',
+  )
+  const byUserProducts = db.prepare<{ user: number; products: string }, CooperationRow>(
+    'SELECT * FROM cooperations WHERE user_id = @user AND product_id IN (SELECT value FROM json_each(@products))',
+  )
   const byId = db.prepare<[number], CooperationRow>('SELECT * FROM cooperations WHERE id = ?')
   const byKey = db.prepare<[string], CooperationRow>('SELECT * FROM cooperations WHERE hz_key = ?')
   const runningInCounty = db.prepare<[number, string, number, number], CooperationRow>(
     `SELECT * FROM cooperations WHERE product_id = ? AND district = ? AND status = 'running'
        AND (ends_at IS NULL OR ends_at > ?) AND user_id <> ? LIMIT 1`,
+  )
+  const runningInCountyOf = db.prepare<{ products: string; district: string; now: number; user: number }, { product_id: number }>(
+    `SELECT DISTINCT product_id FROM cooperations WHERE product_id IN (SELECT value FROM json_each(@products)) AND district = @district
+       AND status = 'running' AND (ends_at IS NULL OR ends_at > @now) AND user_id <> @user`,
   )
   const save = db.prepare<CooperationState & { id: number; updated_at: number }>(
     `UPDATE cooperations SET status = @status, district = @district, hz_key = @hz_key, applied_at = @applied_at,
@@ -76,11 +90,22 @@ export function createCooperationsRepo(db: Db): CooperationsRepo {
       ensure.run(userId, productId, now)
       return byUserProduct.get(userId, productId) as CooperationRow
     },
+    ensureAll(userId: number, productIds: readonly number[], now: number): Map<number, CooperationRow> {
+      if (productIds.length === 0) return new Map()
+      const filter = { user: userId, products: JSON.stringify(productIds) }
+      ensureAll.run({ ...filter, now })
+      return new Map(byUserProducts.all(filter).map((row) => [row.product_id, row]))
+    },
     findById: (id: number): CooperationRow | null => byId.get(id) ?? null,
     findByKey: (key: string): CooperationRow | null => byKey.get(key) ?? null,
     /** Another ally's running cooperation on the product in the county. */
     runningInCounty(productId: number, district: string, now: number, exceptUserId: number): CooperationRow | null {
       return runningInCounty.get(productId, district, now, exceptUserId) ?? null
+    },
+    productsRunningInCounty(productIds: readonly number[], district: string, now: number, exceptUserId: number): Set<number> {
+      if (productIds.length === 0) return new Set()
+      const found = runningInCountyOf.all({ products: JSON.stringify(productIds), district, now, user: exceptUserId })
+      return new Set(found.map((row) => row.product_id))
     },
     save(id: number, state: CooperationState, now: number): void {
       save.run({

@@ -4,9 +4,8 @@ import { dateTimeText } from '../../lib/chinaTime'
 import { yuan } from '../../lib/money'
 import { pageCount, pageWindow } from '../../lib/paging'
 import { toGoodsRecord } from '../catalogue/goodsRecords'
-import type { TagRow } from '../catalogue/productsRepo'
 import type { CooperationCustomerRow } from '../customer/customersRepo'
-import type { CooperationActions } from './allyActions'
+import type { CooperationActions, CooperationView } from './allyActions'
 import type { CooperationKind } from './kind'
 import type { CooperationListRow } from './listsRepo'
 
@@ -55,15 +54,21 @@ function toCustomer(row: CooperationCustomerRow): PromotionCustomer {
 export function createCooperationLists({ repos, actions, now }: CooperationListsOptions) {
   const { cooperationLists, products, regions, customers } = repos
 
-  function row(userId: number, product: CooperationListRow, tags: Map<number, TagRow[]>, origin: string): PromotionGoods {
-    const view = actions.view(userId, product)
-    return {
-      ...toGoodsRecord(product, tags.get(product.id) ?? [], origin),
-      id: view.tg_id,
-      apply_status: APPLY_STATUS[view.tg_status],
-      hz_key: actions.runningKey(userId, product) ?? '',
-      unread_count: customers.unreadCount(view.tg_id),
-    }
+  /** A page of rows, each product's cooperation read for the whole page at once. */
+  function rows(userId: number, page: readonly CooperationListRow[], origin: string): PromotionGoods[] {
+    const tags = products.tagsOf(page.map((product) => product.id))
+    const views = actions.views(userId, page)
+    const unread = customers.unreadCounts([...views.values()].map(({ view }) => view.tg_id).filter((id) => id > 0))
+    return page.map((product) => {
+      const { view, runningKey } = views.get(product.id) as { view: CooperationView; runningKey: string | null }
+      return {
+        ...toGoodsRecord(product, tags.get(product.id) ?? [], origin),
+        id: view.tg_id,
+        apply_status: APPLY_STATUS[view.tg_status],
+        hz_key: runningKey ?? '',
+        unread_count: unread.get(view.tg_id) ?? 0,
+      }
+    })
   }
 
   return {
@@ -72,9 +77,8 @@ export function createCooperationLists({ repos, actions, now }: CooperationLists
     /** Without a business region the list holds nothing and says so with `is_set` false. */
     page({ userId, kind, tab, keyword, page, origin }: CooperationPageQuery): PromotionPage {
       if (!regions.findByUser(userId)) return { is_set: false, list: [], page_count: 0 }
-      const { rows, total } = cooperationLists.page({ userId, kind, tab, keyword, ...pageWindow(page), now: now() })
-      const tags = products.tagsOf(rows.map((product) => product.id))
-      return { is_set: true, list: rows.map((product) => row(userId, product, tags, origin)), page_count: pageCount(total) }
+      const found = cooperationLists.page({ userId, kind, tab, keyword, ...pageWindow(page), now: now() })
+      return { is_set: true, list: rows(userId, found.rows, origin), page_count: pageCount(found.total) }
     },
 
     /** The caller's own cooperation only; the customers shown stop counting as unread. */

@@ -26,7 +26,7 @@ beforeAll(() => {
 afterAll(() => db.close())
 
 describe('cooperation list query plans', () => {
-  const params = { user: 1, kind: 'single', match: '"1"', now: 0, limit: 10, offset: 0, after: -1, skip: 0, cooperation: 1, like: '%a%' }
+  const params = { user: 1, kind: 'single', match: '"1"', now: 0, limit: 10, offset: 0, after: -1, skip: 0, cooperation: 1, like: '%a%', at: 1, id: 1 }
 
   it.each(TABS.flatMap((tab) => SIDES.filter((side) => tab === 'all' || side !== 'kind').map((side) => ({ tab, side }))))(
     'reads a page of $tab (keyword side: $side) from an index in list order, with no scan and no sort',
@@ -42,6 +42,8 @@ describe('cooperation list query plans', () => {
   it.each([false, true])('reads a cooperation customers page (keyword: %s) in order from the cooperation own rows', (keyword) => {
     const { page, count } = cooperationCustomerSql(keyword)
     expect(queryPlan(db, page, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)\b|TEMP B-TREE/)
+    // A page starts from where the page before ended.
+    expect(queryPlan(db, page, params)).toMatch(/cooperation_customers_order \(cooperation_id=\? AND \(joined_at,customer_id\)<\(\?,\?\)\)/)
     expect(queryPlan(db, count, params)).not.toMatch(/SCAN (c|cc|customers|cooperation_customers)(?! USING (COVERING )?INDEX)|TEMP B-TREE/)
   })
 })
@@ -165,9 +167,45 @@ describe('the seeded lists read as before', () => {
     expect(cooperations.length).toBeGreaterThan(0)
     for (const { cooperation_id: cooperation } of cooperations)
       for (const keyword of ['', '药', '大', 'no such'])
-        for (const offset of [0, PAGE]) {
-          const found = customers.cooperationPage({ cooperationId: cooperation, keyword, limit: PAGE, offset })
-          expect(found.rows.map((row) => row.id)).toEqual(reference.all({ cooperation, like: likePattern(keyword), limit: PAGE, offset }).map((row) => row.id))
+        // Pages of 2, so that the seeded customers fill several: read one by one, then one reached by skipping, then the ones before it, back to the first.
+        for (const page of [1, 2, 3, 6, 5, 2, 1]) {
+          const window = { limit: 2, offset: (page - 1) * 2 }
+          const found = customers.cooperationPage({ cooperationId: cooperation, keyword, ...window })
+          expect(found.rows.map((row) => row.id)).toEqual(reference.all({ cooperation, like: likePattern(keyword), ...window }).map((row) => row.id))
         }
+  })
+
+  it.each([
+    ['a customer joining', (other: Db, cooperation: number) => {
+      const customer = other
+        .prepare(`INSERT INTO customers (company_name, kind_id, purchase, username, address, district, created_at)
+          VALUES ('新到药房', (SELECT MIN(id) FROM customer_kinds), '', '19999999999', '', '', 0) RETURNING id`)
+        .get() as { id: number }
+      other.prepare('INSERT INTO cooperation_customers (cooperation_id, customer_id, joined_at) VALUES (?, ?, ?)').run(cooperation, customer.id, 2 ** 50)
+    }],
+    ['a customer leaving', (other: Db, cooperation: number) => void other
+      .prepare('DELETE FROM cooperation_customers WHERE rowid = (SELECT MIN(rowid) FROM cooperation_customers WHERE cooperation_id = ?)')
+      .run(cooperation)],
+  ])("goes on with a cooperation's customers where the last page ended, and from the start after %s", (_change, change) => {
+    const other = seededDatabase()
+    const { cooperation_id: cooperation } = other
+      .prepare<[], { cooperation_id: number }>('SELECT cooperation_id FROM cooperation_customers GROUP BY cooperation_id ORDER BY COUNT(*) DESC LIMIT 1')
+      .get() as { cooperation_id: number }
+    const customers = createCustomersRepo(other)
+    const reference = other.prepare<Record<string, unknown>, { id: number }>(REFERENCE_CUSTOMERS)
+    const expected = (offset: number) => reference.all({ cooperation, like: '', limit: 2, offset }).map((row) => row.id)
+    const read = (offset: number) => {
+      const found = customers.cooperationPage({ cooperationId: cooperation, keyword: '', limit: 2, offset })
+      return { ids: found.rows.map((row) => row.id), total: found.total }
+    }
+    const total = () => (other.prepare('SELECT COUNT(*) AS n FROM cooperation_customers WHERE cooperation_id = ?').get(cooperation) as { n: number }).n
+    expect(total()).toBeGreaterThanOrEqual(5)
+
+    expect([read(0), read(2)]).toEqual([{ ids: expected(0), total: total() }, { ids: expected(2), total: total() }])
+    const unchanged = expected(4)
+    change(other, cooperation)
+    expect(expected(4)).not.toEqual(unchanged)
+    expect(read(4)).toEqual({ ids: expected(4), total: total() })
+    other.close()
   })
 })
