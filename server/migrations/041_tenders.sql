@@ -5,7 +5,7 @@ CREATE TABLE tender_products (
   goods_name TEXT NOT NULL,
   scqy TEXT NOT NULL,                             -- manufacturing enterprise, the "厂家" filter
   shuxing TEXT NOT NULL,                          -- the tender's kind, the "属性" filter
-  guige TEXT NOT NULL,                            -- specification, the "规格" filter
+  guige TEXT NOT NULL,                            -- strength and pack, the "规格" filter
   province TEXT NOT NULL,                         -- where it won, the "区域" filter
   dosage_form TEXT NOT NULL,
   pack TEXT NOT NULL,

@@ -7,7 +7,7 @@ import { SVG_TYPE, svgDocument, text } from '../lib/svg'
 const SEEDED_AT = Date.UTC(2024, 0, 1)
 const DAY = 86_400_000
 
-/** Generic name, dosage form, the specifications it is tendered in and a typical price in cents. */
+/** Generic name, dosage form, the strengths and packs it is tendered in and a typical price in cents. */
 const MEDICINES: [string, string, string[], number][] = [
   ['阿莫西林胶囊', '胶囊剂', ['0.25g*24粒', '0.5g*20粒'], 680],
   ['头孢克肟片', '片剂', ['0.1g*6片', '50mg*12片'], 1850],
@@ -54,7 +54,7 @@ const MAKERS = [
 const PROVINCES = ['北京市', '河北省', '山东省', '江苏省', '浙江省', '广东省', '四川省', '湖北省', '河南省', '上海市']
 const KINDS = ['国家集采', '省级集采', '联盟集采', '挂网采购']
 const PACKS = ['盒', '瓶', '袋']
-/** How many tenders each medicine and specification won. */
+/** How many tenders each medicine and pack won. */
 const WINS = 9
 
 export const TENDER_HOT = ['阿莫西林', '二甲双胍', '氨氯地平', '阿托伐他汀', '头孢', '布洛芬', '奥美拉唑', '蒙脱石散']

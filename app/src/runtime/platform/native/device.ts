@@ -26,6 +26,7 @@ export function createNativeDevice({ AppLauncher, Clipboard, Keyboard }: DeviceP
     hideKeyboard: () => {
       const active = document.activeElement
       if (active instanceof HTMLElement) active.blur()
+      // The blur above already closes the keyboard wherever the plugin cannot.
       void Keyboard.hide().catch(() => undefined)
     },
   }

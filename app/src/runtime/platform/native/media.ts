@@ -71,6 +71,7 @@ export function createNativeMedia(name: PlatformName, plugins: MediaPlugins, fil
     saveDocument: async (file) => {
       try {
         const kept = `documents/${fileName(file.name)}`
+        // Both refuse when there is nothing to do (the folder is there, no earlier copy): the copy below decides.
         await Filesystem.mkdir({ path: 'documents', directory: Directory.Data, recursive: true }).catch(() => undefined)
         // A document saved again under its name replaces the earlier copy.
         await Filesystem.deleteFile({ path: kept, directory: Directory.Data }).catch(() => undefined)
