@@ -26,7 +26,7 @@ const record = (fields: Partial<KaihuRecord> = {}): KaihuRecord => ({
   ...fields,
 })
 
-const tabTexts = (h: Harness) => h.findAll('.kaihu__tab').map((tab) => tab.text())
+const tabTexts = (h: Harness) => h.findAll('.tab-strip__tab').map((tab) => tab.text())
 
 describe('the account-opening rewards', () => {
   it('opens on the tab of the query with the buyers to call and the remarks on "待处理"', async () => {
@@ -34,7 +34,7 @@ describe('the account-opening rewards', () => {
       server.on('/jiangli/kaihu-count', { code: 0, data: { done: 4, uncheck: 0, undone: 2 } }).on(LIST, answer(LIST, { list: [record()], page_count: 1 })),
     )
     expect(h.server.sent(LIST).map((req) => req.fields)).toEqual([{ page: '1', status: 'undone', keyword: '' }])
-    expect(h.find('.kaihu__tab--active').text()).toBe('待处理2')
+    expect(h.find('.tab-strip__tab--active').text()).toBe('待处理2')
     expect(tabTexts(h)).toEqual(['已到账4', '待审核', '待处理2'])
     expect(h.find('.kaihu-record__time').text()).toBe('提交时间 2025-03-01 10:00')
     expect(h.find('.kaihu-record__remark').text()).toBe('请补充营业执照')

@@ -47,7 +47,7 @@ const SCREENS = [
   ['first', '/first-order/list', 'order_first', '首单收入', '暂无首单', '邀请客户开户', 'pages/invite/customer'],
 ] as const
 
-const tabTexts = (h: Harness) => h.findAll('.order-income__tab').map((tab) => tab.text())
+const tabTexts = (h: Harness) => h.findAll('.tab-strip__tab').map((tab) => tab.text())
 
 describe('the income lists', () => {
   it.each(SCREENS)('%s lists through %s with its advertisement, title and empty view', async (screen, path, position, title, tip, button, target) => {
@@ -64,12 +64,12 @@ describe('the income lists', () => {
 
   it('opens on the tab of the query and reloads page 1 of a tab tapped', async () => {
     const h = await openScreen('/pages/order/index?type=done')
-    expect(h.find('.order-income__tab--active').text()).toBe('已到账')
+    expect(h.find('.tab-strip__tab--active').text()).toBe('已到账')
     expect(h.server.sent('/order/index').at(-1)?.fields).toEqual({ page: '1', status: 'done' })
     await h.byText('已失效').trigger('click')
     await h.flush()
     expect(h.server.sent('/order/index').at(-1)?.fields).toEqual({ page: '1', status: 'invalid' })
-    expect(h.find('.order-income__tab--active').text()).toBe('已失效')
+    expect(h.find('.tab-strip__tab--active').text()).toBe('已失效')
   })
 
   it('opens the first-order list on all, whatever the query', async () => {

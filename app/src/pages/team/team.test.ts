@@ -76,11 +76,11 @@ describe('ally management', () => {
     }
     expect(captions).toEqual(['本月预估收入', '上月预估收入', '队员', '客户', '最后访问时间', '本月预估收入', '上月预估收入'])
     expect(h.server.sent(LIST).map((req) => req.fields.sort)).toEqual(['id', 'amount', 'amount_pre_month', 'fans_count', 'user_count', 'time', 'amount', 'amount_pre_month'])
-    expect(h.find('.team__tab--active').text()).toBe('上月预估收入')
+    expect(h.find('.tab-strip__tab--active').text()).toBe('上月预估收入')
     await tap(h, '.team__tab')
     expect(lastList(h)).toMatchObject({ page: '1', sort: 'id' })
     expect(h.find('.team__tab--sort').text()).toBe('本月预估收入')
-    expect(h.find('.team__tab--active').text()).toContain('盟友')
+    expect(h.find('.tab-strip__tab--active').text()).toContain('盟友')
   })
 
   it.each([
