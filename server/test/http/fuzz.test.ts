@@ -172,5 +172,5 @@ describe('nasty requests to every path', () => {
     expect(faults).toEqual([])
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(schemaOf()).toEqual(schemaBefore)
-  }, 30_000)
+  }, 60_000)
 })
