@@ -28,7 +28,7 @@ const field = (app: Harness) => app.find('.search-head__field')
 const fieldText = (app: Harness) => (field(app).element as HTMLInputElement).value
 const chips = (app: Harness, section: number) =>
   app.findAll('.term-chips')[section].findAll('.term-chips__chip').map((el) => el.text())
-const tips = (app: Harness) => app.findAll('.search__tip-title').map((el) => el.text())
+const tips = (app: Harness) => app.findAll('.title-tips__title').map((el) => el.text())
 
 async function type(app: Harness, text: string): Promise<void> {
   await field(app).setValue(text)
@@ -65,7 +65,7 @@ describe('search screen', () => {
     expect(app.find('.term-chips').exists()).toBe(false)
     expect(tips(app)).toEqual(['VC银翘片 vc', 'Vc泡腾片', '维生素vc片'])
     // The first title holds "vc" as typed, so its earlier "VC" is the highlighted piece; the second holds it only as "Vc".
-    expect(app.findAll('.search__tip').map((el) => el.find('.search__hit').exists() && el.find('.search__hit').text())).toEqual([
+    expect(app.findAll('.title-tips__row').map((el) => el.find('.title-tips__hit').exists() && el.find('.title-tips__hit').text())).toEqual([
       'VC',
       false,
       'vc',
@@ -159,7 +159,7 @@ describe('search screen', () => {
     const app = await open()
     app.server.on('/goods/get-title', { code: 0, data: { list: ['R&D 100%'] } })
     await type(app, 'R&')
-    await app.find('.search__tip').trigger('click')
+    await app.find('.title-tips__row').trigger('click')
     await app.flush()
     expect(app.top()?.url).toBe('/pages/searchGoods/index?keyword=R%26D%20100%25')
 
